@@ -1,0 +1,75 @@
+import { test as base, expect, Page, APIRequestContext } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { API } from '../playwright.config';
+
+export { expect };
+export const PASSWORD = 'Zephyl-demo-2027';
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  path: string;
+  port: number;
+  authorization?: string;
+  contentType?: string;
+  body?: unknown;
+}
+
+/** The local API's test hooks. */
+export class DemoApi {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${API}/__demo/reset`);
+  }
+
+  async fault(fault: { path: string; kind: string; method?: string; status?: number; body?: unknown; delayMs?: number; times?: number }) {
+    const r = await this.request.post(`${API}/__demo/faults`, { data: fault });
+    expect(r.ok()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.request.delete(`${API}/__demo/faults`);
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.request.get(`${API}/__demo/requests`)).json();
+  }
+
+  async settings(settings: Record<string, unknown>): Promise<void> {
+    await this.request.post(`${API}/__demo/settings`, { data: settings });
+  }
+}
+
+/** Console lines a test may look at; errors fail the test unless it expects them. */
+export interface ConsoleLog {
+  lines: { type: string; text: string }[];
+  allowErrors: (pattern: RegExp) => void;
+}
+
+export const test = base.extend<{ api: DemoApi; consoleLog: ConsoleLog }>({
+  api: async ({ request }, use) => {
+    const api = new DemoApi(request);
+    await api.reset();
+    await use(api);
+  },
+  consoleLog: [
+    async ({ page }, use) => {
+      const lines: { type: string; text: string }[] = [];
+      const allowed: RegExp[] = [];
+      page.on('console', (m) => lines.push({ type: m.type(), text: m.text() }));
+      page.on('pageerror', (e) => lines.push({ type: 'pageerror', text: String(e) }));
+      await use({ lines, allowErrors: (p) => allowed.push(p) });
+      const errors = lines.filter((l) => (l.type === 'error' || l.type === 'pageerror') && !allowed.some((p) => p.test(l.text)));
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** Fails on serious or critical accessibility violations of what the page shows. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+}

@@ -1,0 +1,62 @@
+#!/usr/bin/env node
+// npm test: type checks, unit tests, a production build, then the browser
+// tests against the built app and the local API. Ends with one line summing
+// the unit and browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+const steps = [];
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  steps.push({ label, ok: r.status === 0 });
+  return r.status === 0;
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    '\nChromium was not found: the browser tests need it.\n' +
+      'Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its executable.\n',
+  );
+  process.exit(1);
+}
+
+rmSync('.reports', { recursive: true, force: true });
+run('type check: app', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
+run('type check: unit tests', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']);
+run('type check: local API, browser tests, scripts', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
+run('unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']);
+const built = run('production build (browser-test settings)', 'npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress']);
+if (built) run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+
+function count(file, read) {
+  if (!existsSync(file)) return { passed: 0, failed: 0, found: false };
+  try {
+    return { ...read(JSON.parse(readFileSync(file, 'utf8'))), found: true };
+  } catch {
+    return { passed: 0, failed: 0, found: false };
+  }
+}
+const unit = count('.reports/unit.json', (j) => ({
+  passed: j.numPassedTests ?? 0,
+  failed: j.numFailedTests ?? 0,
+}));
+const e2e = count('.reports/e2e.json', (j) => ({
+  // A test that passed only on retry counts as flaky, and flaky is a fault.
+  passed: j.stats?.expected ?? 0,
+  failed: (j.stats?.unexpected ?? 0) + (j.stats?.flaky ?? 0),
+}));
+
+console.log('\n=== summary');
+for (const s of steps) console.log(`${s.ok ? 'ok    ' : 'FAILED'} ${s.label}`);
+if (e2e.failed && existsSync('.reports/e2e.json')) {
+  const j = JSON.parse(readFileSync('.reports/e2e.json', 'utf8'));
+  if (j.stats?.flaky) console.log(`${j.stats.flaky} browser test(s) passed only on retry: fix them.`);
+}
+const stepFailures = steps.filter((s) => !s.ok).length;
+// A step that failed without reporting a test (a type error, a broken build) still counts.
+const failed = unit.failed + e2e.failed + (stepFailures && !(unit.failed + e2e.failed) ? stepFailures : 0);
+console.log(`${unit.passed + e2e.passed} passed, ${failed} failed`);
+process.exit(stepFailures ? 1 : 0);

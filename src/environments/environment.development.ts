@@ -1,0 +1,17 @@
+import { AppSettings } from './settings';
+import { environment as prod } from './environment';
+
+// `npm start`: every environment points at the local API, each on its own
+// port so that the environment switch still tells them apart.
+export const environment: AppSettings = {
+  ...prod,
+  production: false,
+  api: {
+    local: 'http://localhost:3100',
+    dev: 'http://localhost:3101',
+    cql: 'http://localhost:3102',
+    preprod: 'http://localhost:3103',
+    prod: 'http://localhost:3104',
+  },
+  tileUrl: 'http://localhost:3100/tiles/{z}/{x}/{y}.png',
+};

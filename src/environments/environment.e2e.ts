@@ -1,0 +1,15 @@
+import { AppSettings } from './settings';
+import { environment as prod } from './environment';
+
+// Production build used by the browser tests: the local API on the test ports.
+export const environment: AppSettings = {
+  ...prod,
+  api: {
+    local: 'http://localhost:3190',
+    dev: 'http://localhost:3191',
+    cql: 'http://localhost:3192',
+    preprod: 'http://localhost:3193',
+    prod: 'http://localhost:3194',
+  },
+  tileUrl: 'http://localhost:3190/tiles/{z}/{x}/{y}.png',
+};
