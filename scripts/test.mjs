@@ -27,7 +27,8 @@ rmSync('.reports', { recursive: true, force: true });
 run('type check: app', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
 run('type check: unit tests', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']);
 run('type check: local API, browser tests, scripts', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
-run('unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']);
+run('unit tests: app', 'npx', ['ng', 'test', '--no-watch', '--no-progress']);
+run('unit tests: local API', 'npx', ['vitest', 'run', '--config', 'demo-api/vitest.config.ts']);
 const built = run('production build (browser-test settings)', 'npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress']);
 if (built) run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 
@@ -40,6 +41,10 @@ function count(file, read) {
   }
 }
 const unit = count('.reports/unit.json', (j) => ({
+  passed: j.numPassedTests ?? 0,
+  failed: j.numFailedTests ?? 0,
+}));
+const api = count('.reports/api.json', (j) => ({
   passed: j.numPassedTests ?? 0,
   failed: j.numFailedTests ?? 0,
 }));
@@ -57,6 +62,7 @@ if (e2e.failed && existsSync('.reports/e2e.json')) {
 }
 const stepFailures = steps.filter((s) => !s.ok).length;
 // A step that failed without reporting a test (a type error, a broken build) still counts.
-const failed = unit.failed + e2e.failed + (stepFailures && !(unit.failed + e2e.failed) ? stepFailures : 0);
-console.log(`${unit.passed + e2e.passed} passed, ${failed} failed`);
+const testFailures = unit.failed + api.failed + e2e.failed;
+const failed = testFailures + (stepFailures && !testFailures ? stepFailures : 0);
+console.log(`${unit.passed + api.passed + e2e.passed} passed, ${failed} failed`);
 process.exit(stepFailures ? 1 : 0);
