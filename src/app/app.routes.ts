@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
 export const routes: Routes = [
-  { path: '', loadComponent: () => import('./start/welcome.page').then((m) => m.WelcomePage) },
-  { path: '**', redirectTo: '' },
+  { path: '', pathMatch: 'full', redirectTo: 'start' },
+  { path: 'start', loadChildren: () => import('./start/start.routes').then((m) => m.START_ROUTES) },
 ];
