@@ -1,11 +1,53 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { filter } from 'rxjs';
+import { MyMonitoringService } from './core/platform/monitoring.service';
+
+/** How long the start overlay stays once the platform is ready. */
+export const START_OVERLAY_MS = 3000;
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  styleUrl: './app.component.scss',
+  template: `
+    <ion-app>
+      <ion-router-outlet />
+      @if (showSplash()) {
+        <div class="start-overlay" data-testid="start-overlay" aria-hidden="true">
+          <img class="loader-sun-init" src="assets/img/design2022/icones-meteo/icone-5548da10.svg" alt="" />
+        </div>
+      }
+    </ion-app>
+  `,
 })
-export class AppComponent {}
+export class AppComponent implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly monitoring = inject(MyMonitoringService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly showSplash = signal(true);
+
+  constructor() {
+    this.platform.ready().then(() => {
+      if (Capacitor.isNativePlatform()) SplashScreen.hide().catch(() => undefined);
+      // The overlay does not wait for the router: the first page may be ready under it.
+      setTimeout(() => this.showSplash.set(false), START_OVERLAY_MS);
+    });
+    const views = this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .subscribe((e) => this.monitoring.logPageView(undefined, e.urlAfterRedirects));
+    this.destroyRef.onDestroy(() => views.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.monitoring.logPageView();
+  }
+}

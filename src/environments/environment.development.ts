@@ -6,6 +6,7 @@ import { environment as prod } from './environment';
 export const environment: AppSettings = {
   ...prod,
   production: false,
+  recordTelemetry: true,
   api: {
     local: 'http://localhost:3100',
     dev: 'http://localhost:3101',

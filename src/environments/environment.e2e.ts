@@ -4,6 +4,7 @@ import { environment as prod } from './environment';
 // Production build used by the browser tests: the local API on the test ports.
 export const environment: AppSettings = {
   ...prod,
+  recordTelemetry: true,
   api: {
     local: 'http://localhost:3190',
     dev: 'http://localhost:3191',

@@ -16,6 +16,8 @@ export interface AppSettings {
   api: Record<ApiEnvironmentName, string>;
   /** Telemetry instrumentation key; empty turns telemetry off. */
   telemetryKey: string;
+  /** Keep every usage record in `window.__zephylTelemetry` (browser tests read it). */
+  recordTelemetry?: boolean;
   /** Map tile address template. */
   tileUrl: string;
   pages: OutsidePages;

@@ -1,0 +1,30 @@
+import { buildDimensions } from './monitoring.dimensions';
+
+describe('buildDimensions', () => {
+  it('is all empty texts but the application name when nothing is known', () => {
+    const d = buildDimensions({});
+    expect(Object.keys(d)).toHaveLength(14);
+    expect(Object.entries(d).filter(([, v]) => v !== '')).toEqual([['ApplicationName', 'Zephyl']]);
+  });
+
+  it.each([
+    [[10, 2], 'Station, Virtual'],
+    [[7, 1, 99], 'Subscriber, Oadterravel'],
+    [[], ''],
+    [undefined, ''],
+  ])('claims %j give the roles %j, in the enumeration order', (Claims, roles) => {
+    expect(buildDimensions({ user: { Claims } }).ClientRoles).toBe(roles);
+  });
+
+  it('writes the user, the favourites count and the environment as texts', () => {
+    const d = buildDimensions({
+      user: { Email: 'a@b.fr', Client: { Id: 42 } },
+      favoritesCount: 3,
+      environment: 'prod',
+      version: '1.2.0',
+      culture: 'fr-FR',
+    });
+    expect(d).toMatchObject({ ClientId: '42', ClientMail: 'a@b.fr', Client_NbFavorites: '3', ProjetConfiguration: 'prod', ProjetVersion: '1.2.0', CurrentCulture: 'fr-FR' });
+    expect(buildDimensions({ favoritesCount: 0 }).Client_NbFavorites).toBe('');
+  });
+});
