@@ -9,10 +9,11 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--no-progress'], quiet);
+// Its own output folder, so a bench never disturbs a browser-test build.
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--no-progress', '--output-path', 'dist/bench'], quiet);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const dist = 'dist/zephyl/browser';
+const dist = 'dist/bench/browser';
 const index = readFileSync(join(dist, 'index.html'), 'utf8');
 const size = (file) => {
   const body = readFileSync(join(dist, file));
