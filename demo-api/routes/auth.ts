@@ -158,7 +158,9 @@ export function authArea(app: FastifyInstance, state: DemoState): void {
     const fields = accountErrors(state, body);
     if (Object.keys(fields).length) return invalid(reply, fields);
     state.accounts.push(newAccount(state, body, [1], {}));
-    if (text(body, 'IdKorvan').toUpperCase().startsWith(PARTNER_PREFIX)) return 'oadterravel';
+    if (text(body, 'IdKorvan').toUpperCase().startsWith(PARTNER_PREFIX)) {
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify('oadterravel'));
+    }
     return reply.code(200).send();
   });
 
