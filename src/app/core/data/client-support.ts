@@ -1,0 +1,99 @@
+import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import type { HttpAnswer } from '../http/http.service';
+import type { LogService } from '../platform/log.service';
+
+dayjs.extend(utc);
+dayjs.extend(customParseFormat);
+
+/** Local date and time to the minute, as the forecast, planning and probe paths take them. */
+export const LOCAL_MINUTE = 'YYYY-MM-DDTHH:mm';
+/** Local calendar day, as the RIMpro paths take it. */
+export const LOCAL_DAY = 'YYYY-MM-DD';
+
+/**
+ * A date text of the API as a date-time; a text without zone is local time.
+ * The empty text and an unreadable text give null, so that a page never
+ * formats an "Invalid Date".
+ */
+export function toDate(text: string): Date | null {
+  if (text === '') return null;
+  const d = dayjs(text);
+  return d.isValid() ? d.toDate() : null;
+}
+
+/** Converts `record[field]` in place when it holds a text. */
+export function convertField(record: Record<string, unknown> | null | undefined, field: string): void {
+  if (record && typeof record[field] === 'string') record[field] = toDate(record[field] as string);
+}
+
+const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
+
+/**
+ * A server time given without zone is UTC. A text that already names its
+ * zone (Z or an offset) is read as it stands.
+ */
+export function readAsUtc(text: string): Date | null {
+  const d = ZONE.test(text.trim()) ? dayjs(text) : dayjs.utc(text);
+  return d.isValid() ? d.toDate() : null;
+}
+
+/** A write the server answered with an error status: the caller must not report it as done. */
+export class RefusedWriteError extends Error {
+  constructor(
+    readonly status: number,
+    readonly value: unknown,
+  ) {
+    super(`write refused with status ${status}`);
+    this.name = 'RefusedWriteError';
+  }
+}
+
+/** An answer that is not the record the client reads (an error body, nothing at all). */
+export class UnexpectedAnswerError extends Error {
+  constructor(what: string) {
+    super(`the answer is not ${what}`);
+    this.name = 'UnexpectedAnswerError';
+  }
+}
+
+/** The answer's value when its status is 2xx; else the write fails. */
+export function accepted(answer: HttpAnswer): unknown {
+  if (answer.status < 200 || answer.status >= 300) throw new RefusedWriteError(answer.status, answer.value);
+  return answer.value;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The answer as a list, or a failure. */
+export function requireList<T>(value: unknown, what: string): T[] {
+  if (!Array.isArray(value)) throw new UnexpectedAnswerError(what);
+  return value as T[];
+}
+
+/** The answer as a record, or a failure. */
+export function requireRecord<T>(value: unknown, what: string): T {
+  if (!isRecord(value)) throw new UnexpectedAnswerError(what);
+  return value as T;
+}
+
+/** Chart markup comes as a text; anything else (an error body, nothing) is no chart. */
+export function textOrNothing(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Runs a read whose screens test for a missing value: a failure is logged
+ * and the read completes with no value.
+ */
+export async function orNothing<T>(log: LogService, lead: string, read: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch (err) {
+    log.error(lead + String(err), err);
+    return undefined;
+  }
+}

@@ -1,0 +1,76 @@
+import { Injectable } from '@angular/core';
+import { ApiUrls } from '../http/api-urls';
+import { ContentType, WebApiService } from '../http/web-api.service';
+import { accepted, isRecord, orNothing, readAsUtc, textOrNothing } from './client-support';
+import { ColdSumIndicator, ColdSumTotal } from './temp-sum.models';
+
+/** Converts `record[field]` in place when it is a text, read as UTC when it names no zone. */
+function utcField(record: unknown, field: string): void {
+  if (isRecord(record) && typeof record[field] === 'string') record[field] = readAsUtc(record[field] as string);
+}
+
+@Injectable({ providedIn: 'root' })
+export class ColdSumService extends WebApiService {
+  override path = ApiUrls.COLD_SUM_URL;
+  override secured = true;
+
+  /** The cold sums of a station, always asked of the server when online; no value on failure. */
+  async getColdIndicators(stationId: number | string): Promise<ColdSumIndicator[] | undefined> {
+    const answer = await orNothing(this.logService, '#ColdSumService: ', () => this.get({ id: stationId }, true));
+    if (!Array.isArray(answer)) return undefined;
+    for (const indicator of answer) utcField(indicator, 'BeginDate');
+    return answer as ColdSumIndicator[];
+  }
+
+  /** Creates (no `Id`) or changes an indicator, posted as JSON. */
+  override async update(indicator: ColdSumIndicator): Promise<true> {
+    accepted(await this.saveWithParamsAnswer(indicator, ContentType.json, ApiUrls.COLD_SUM_USER_UPDATE_URL));
+    return true;
+  }
+
+  /** `id`: the indicator's `Id`. */
+  override async delete(id: unknown): Promise<void> {
+    await this.deleteWithParams({ id }, ApiUrls.COLD_SUM_USER_DELETE_URL);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ColdSumByIdService extends WebApiService {
+  override path = ApiUrls.COLD_SUM_BY_ID_URL;
+  override secured = true;
+
+  /** Always asked of the server when online; no value on failure. */
+  async getColdIndicator(id: number | string): Promise<ColdSumIndicator | undefined> {
+    const answer = await orNothing(this.logService, '#ColdSumByIdService: ', () => this.get({ id }, true));
+    if (!isRecord(answer)) return undefined;
+    utcField(answer, 'BeginDate');
+    return answer as unknown as ColdSumIndicator;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ColdSumDataService extends WebApiService {
+  override path = ApiUrls.COLD_SUM_DATA_URL;
+  override secured = true;
+
+  /** The total of this year (`isN` true) or of the year before; no value on failure. */
+  async getColdDataByIndicator(id: number | string, isN: boolean, forced = false): Promise<ColdSumTotal | undefined> {
+    const params = { id, isN: isN ? 'true' : 'false' };
+    const answer = await orNothing(this.logService, '#ColdSumDataService: ', () => this.get(params, forced));
+    if (!isRecord(answer)) return undefined;
+    utcField(answer, 'Date');
+    return answer as unknown as ColdSumTotal;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ColdSumDaysdataService extends WebApiService {
+  override path = ApiUrls.COLD_SUM_DAYSDATA_URL;
+  override secured = true;
+
+  /** The day chart as SVG text, for an inert image; no value on failure or without a chart. */
+  async getDaysdataSVG(id: number | string, width: number | string, height: number | string, culture: string, forced = false): Promise<string | undefined> {
+    const answer = await orNothing(this.logService, '#ColdSumDaysdataService: ', () => this.get({ id, width, height, culture }, forced));
+    return textOrNothing(answer);
+  }
+}

@@ -1,0 +1,49 @@
+import { Injectable } from '@angular/core';
+import { ApiUrls } from '../http/api-urls';
+import { ContentType, WebApiService } from '../http/web-api.service';
+import { UrlParams, encodeSegment } from '../platform/utils.service';
+import { accepted, requireList } from './client-support';
+import { MaintenanceRecord, Station } from './models';
+
+/** Maintenance states change often: they are kept 5 minutes. */
+export const MAINTENANCE_CACHE_MINUTES = 5;
+
+/** The maintenance records of several stations at once. */
+@Injectable({ providedIn: 'root' })
+export class MaintenanceMultipleService extends WebApiService {
+  override path = ApiUrls.MAINTENANCES_URL;
+  override secured = true;
+
+  /** The ids travel in the body; they are part of the cache key so that another list is never answered from this one. */
+  override async get(ids?: number[] | UrlParams, force = false): Promise<MaintenanceRecord[]> {
+    const stationIds = Array.isArray(ids) ? ids : [];
+    const key = this.newCacheKey('get|' + this.url, { ids: stationIds });
+    const answer = await this.getDataByPost(key, force, {}, stationIds, MAINTENANCE_CACHE_MINUTES);
+    return requireList<MaintenanceRecord>(answer ?? [], 'a list of maintenance records');
+  }
+}
+
+/** The maintenance state of one station. */
+@Injectable({ providedIn: 'root' })
+export class MaintenanceService extends WebApiService {
+  override path = ApiUrls.MAINTENANCE_URL;
+  override secured = true;
+
+  override get(idStation?: number | UrlParams, force = false): Promise<unknown> {
+    const params = typeof idStation === 'object' ? idStation : { idStation };
+    return super.get(params, force, undefined, MAINTENANCE_CACHE_MINUTES);
+  }
+}
+
+/** Puts an own station into wintering or takes it out. */
+@Injectable({ providedIn: 'root' })
+export class WinteringService extends WebApiService {
+  override path = ApiUrls.MAINTENANCE_WINTERING_URL;
+  override secured = true;
+
+  /** Posts the whole station with its `Wintering` flag to the station's own address. */
+  override async save(station: Station): Promise<unknown> {
+    const path = ApiUrls.MAINTENANCE_WINTERING_URL.replace(':idStation', () => encodeSegment(station.Id));
+    return accepted(await this.saveWithParamsAnswer(station, ContentType.default, path));
+  }
+}
