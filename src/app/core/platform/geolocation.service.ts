@@ -1,0 +1,66 @@
+import { Injectable } from '@angular/core';
+import { Geolocation } from '@capacitor/geolocation';
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+  /** Metres, when the platform gives it. */
+  accuracy?: number;
+}
+
+/** The platform has no geolocation (a browser without it, a plugin missing on a phone). */
+export class GeolocationUnavailableError extends Error {
+  constructor() {
+    super('geolocation unavailable');
+    this.name = 'GeolocationUnavailableError';
+  }
+}
+
+export class GeolocationTimeoutError extends Error {
+  constructor(timeoutMs: number) {
+    super(`no position within ${timeoutMs} ms`);
+    this.name = 'GeolocationTimeoutError';
+  }
+}
+
+/**
+ * The device position. On phones the plugin asks for the permission itself;
+ * in a browser it goes through navigator.geolocation.
+ */
+@Injectable({ providedIn: 'root' })
+export class GeolocationService {
+  /**
+   * The position within `timeoutMs`, counted from the call: the platform's own
+   * time-out starts only once the permission is given, so a pending prompt
+   * must not hold the caller. Fails on refusal, time-out or no geolocation.
+   */
+  getCurrentPosition(timeoutMs: number): Promise<DevicePosition> {
+    return new Promise<DevicePosition>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new GeolocationTimeoutError(timeoutMs)), timeoutMs);
+      this.ask(timeoutMs).then(
+        (position) => {
+          clearTimeout(timer);
+          resolve(position);
+        },
+        (err) => {
+          clearTimeout(timer);
+          reject(err);
+        },
+      );
+    });
+  }
+
+  private async ask(timeoutMs: number): Promise<DevicePosition> {
+    try {
+      const position = await Geolocation.getCurrentPosition({ timeout: timeoutMs, enableHighAccuracy: false });
+      const { latitude, longitude, accuracy } = position.coords;
+      return { latitude, longitude, accuracy };
+    } catch (err) {
+      const code = (err as { code?: unknown } | null)?.code;
+      if (code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE' || typeof navigator === 'undefined' || !('geolocation' in navigator)) {
+        throw new GeolocationUnavailableError();
+      }
+      throw err;
+    }
+  }
+}
