@@ -28,7 +28,7 @@ export function wheelYears(yearValues: readonly string[] | null | undefined): nu
       [yearValues]="years"
       [locale]="locale"
       [showDefaultButtons]="true"
-      doneText="OK"
+      [doneText]="'OK'"
       [cancelText]="'GENERAL.CANCEL' | translate"
       (ionChange)="choose($event)"
     ></ion-datetime>

@@ -21,7 +21,7 @@ import { pickerLocale } from './picker-locale';
       [presentation]="dateFormat"
       [locale]="locale"
       [showDefaultButtons]="true"
-      doneText="OK"
+      [doneText]="'OK'"
       [cancelText]="'GENERAL.CANCEL' | translate"
       (ionChange)="choose($event)"
     ></ion-datetime>
