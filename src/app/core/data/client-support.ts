@@ -19,7 +19,7 @@ export const LOCAL_DAY = 'YYYY-MM-DD';
  */
 export function toDate(text: string): Date | null {
   if (text === '') return null;
-  const d = dayjs(text);
+  const d = dayjs(wholeMilliseconds(text));
   return d.isValid() ? d.toDate() : null;
 }
 
@@ -30,12 +30,18 @@ export function convertField(record: Record<string, unknown> | null | undefined,
 
 const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
 
+/** ".5" is half a second: servers trim the fraction's zeros, and the parser would read it as 5 ms. */
+function wholeMilliseconds(text: string): string {
+  return text.replace(/(T[\d:]+\.)(\d{1,2})(?!\d)/, (_m, head: string, digits: string) => head + digits.padEnd(3, '0'));
+}
+
 /**
  * A server time given without zone is UTC. A text that already names its
  * zone (Z or an offset) is read as it stands.
  */
 export function readAsUtc(text: string): Date | null {
-  const d = ZONE.test(text.trim()) ? dayjs(text) : dayjs.utc(text);
+  const plain = wholeMilliseconds(text.trim());
+  const d = ZONE.test(plain) ? dayjs(plain) : dayjs.utc(plain);
   return d.isValid() ? d.toDate() : null;
 }
 
