@@ -55,7 +55,8 @@ export function seedAccounts(): DemoAccount[] {
       user: user(101, 'proprietaire@zephyl.demo', 'Claire', 'Martin', [1, 2, 3, 4, 8, 9], {
         RaisonSociale: 'EARL des Trois Chênes',
       }),
-      ownStationIds: [1001, 1002, 1003, 1004, 1005],
+      // 1003 is in wintering; 1004 is hidden; 1005 is of brand 6; 1006 is a Vevero.
+      ownStationIds: [1001, 1002, 1003, 1004, 1005, 1006],
       favoriteStationIds: [2001, 2002],
       favoritePlaceIds: [3014034],
     },
@@ -64,7 +65,8 @@ export function seedAccounts(): DemoAccount[] {
       password: DEMO_PASSWORD,
       user: user(102, 'favoris@zephyl.demo', 'Julien', 'Petit', [1, 6], { Activite: 'Viticulteur', CodePostal: '41000', Commune: 'Blois' }),
       ownStationIds: [],
-      favoriteStationIds: [2001, 2003, 2004],
+      // 2004 is a HollowPeak, 2005 a station of the Spanish network (Aemet), 2006 one of Météo-France.
+      favoriteStationIds: [2001, 2003, 2004, 2005, 2006],
       favoritePlaceIds: [3031582, 2988507],
     },
     {
@@ -81,7 +83,7 @@ export function seedAccounts(): DemoAccount[] {
       user: user(104, 'essai@zephyl.demo', 'Sophie', 'Leroy', [5], { Activite: 'Maraîcher' }),
       ownStationIds: [],
       favoriteStationIds: [2002],
-      favoritePlaceIds: [],
+      favoritePlaceIds: [2977889],
     },
     {
       kind: 'forecasts only (favourite places, no station)',
@@ -90,6 +92,22 @@ export function seedAccounts(): DemoAccount[] {
       ownStationIds: [],
       favoriteStationIds: [],
       favoritePlaceIds: [3014034],
+    },
+    {
+      kind: 'virtual-station user with a completed profile and a virtual station',
+      password: DEMO_PASSWORD,
+      user: user(107, 'virtuel-complet@zephyl.demo', 'Léa', 'Moreau', [10], { Activite: 'Particulier', CodePostal: '45310', Commune: 'Patay' }),
+      ownStationIds: [1101],
+      favoriteStationIds: [],
+      favoritePlaceIds: [],
+    },
+    {
+      kind: 'subscriber without observations (forecasts and the management site)',
+      password: DEMO_PASSWORD,
+      user: user(108, 'abonne@zephyl.demo', 'Hugo', 'Lambert', [1], { Activite: 'Éleveur', CodePostal: '41100', Commune: 'Vendôme' }),
+      ownStationIds: [],
+      favoriteStationIds: [],
+      favoritePlaceIds: [2989688],
     },
     {
       kind: 'partner account that the app refuses',

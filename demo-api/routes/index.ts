@@ -3,6 +3,11 @@ import type { DemoState } from '../state';
 import { authArea } from './auth';
 import { reportsArea } from './reports';
 import { alertsArea } from './alerts';
+import { stationsArea } from './stations';
+import { favoritesArea } from './favorites';
+import { placesArea } from './places';
+import { maintenanceArea } from './maintenance';
+import { mapDataArea } from './map-data';
 
 /** An area of the API: registers its paths on the server. */
 export type Area = (app: FastifyInstance, state: DemoState) => void;
@@ -12,4 +17,9 @@ export const areas: Area[] = [
   authArea,
   reportsArea,
   alertsArea,
+  stationsArea,
+  favoritesArea,
+  placesArea,
+  maintenanceArea,
+  mapDataArea,
 ];
