@@ -135,6 +135,7 @@ export function seedNotificationRules(now: Date): DemoNotificationRule[] {
     { Id: 12, IdUser: 101, Titre: 'Cumul de pluie > 10 mm en 24 h', LabelStation: 'Parcelle du Moulin (Nogent-le-Phaye)', Cibles: [{ Type: 2 }], Etat: 0, DateCreation: ago(21) },
     { Id: 13, IdUser: 101, Titre: 'Rafales > 60 km/h', LabelStation: 'Les Trois Chênes (Sours)', Cibles: [{ Type: 0 }, { Type: 1 }, { Type: 2 }, { Type: 3 }], Etat: -1, DateCreation: ago(130) },
     { Id: 14, IdUser: 101, Titre: 'Humectation foliaire > 6 h', LabelStation: 'Les Trois Chênes (Sours)', Cibles: [], Etat: 1, DateCreation: ago(5) },
+    { Id: 31, IdUser: 107, Titre: 'Pluie > 5 mm en 1 h', LabelStation: 'Ma parcelle de Patay (Patay)', Cibles: [{ Type: 3 }], Etat: 1, DateCreation: ago(1) },
     { Id: 21, IdUser: 104, Titre: 'Gel sous abri < 0 °C', LabelStation: 'Lycée agricole (Sours)', Cibles: [{ Type: 3 }], Etat: 1, DateCreation: ago(2) },
   ];
 }

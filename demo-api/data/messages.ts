@@ -46,6 +46,11 @@ const SEEDS: Seed[] = [
     daysAgo: 19,
     users: { 101: [2, true], 102: [2, true], 105: [2, true] },
   },
+  {
+    text: 'Bienvenue ! Votre station virtuelle calcule ses relevés à partir des stations voisines et du modèle météo, heure par heure.',
+    daysAgo: 1,
+    users: { 107: [2, false] },
+  },
 ];
 
 export function seedMessages(now: Date): DemoMessage[] {

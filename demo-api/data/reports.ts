@@ -1,8 +1,9 @@
-// Last reports, night analysis and rain totals of the demo stations: a winter
-// morning in the Beauce around Chartres and in the Loire valley, with a frosty
-// clear night and the wet spell of the past days.
+// Last reports, night analysis and rain totals of the stations: a winter day in
+// the Beauce around Chartres and in the Loire valley after a frosty clear night
+// and the wet spell of the past days (and a dry, cold one in Aragon).
 import { Rng } from '../rng';
-import { DemoStation, seedStations } from './stations';
+import type { DemoState } from '../state';
+import type { DemoStation } from './stations';
 
 const HOUR = 3600_000;
 const MINUTE = 60_000;
@@ -23,34 +24,39 @@ export interface DemoReport {
   Cumul: Record<string, number | string | Date | null> | null;
 }
 
-export interface ReportsData {
-  stations: DemoStation[];
-  reports: Map<number, DemoReport>;
-}
-
-/** Stations taken out of service for a while: the dashboard shows their notice band. */
-const IN_MAINTENANCE = new Set([2002]);
-const WINTERING = new Set([2003]);
+/** Stations of the maintenance area, as long as it has not built its own list. */
+const DEFAULT_MAINTENANCE = [
+  { IdStation: 1003, Motif: 'Hivernage' },
+  { IdStation: 2003, Motif: 'Intervention technicien' },
+];
+const WINTERING_MOTIF = 'Hivernage';
 const RETIRED = 1004;
 
-// Regional rain of the past days (mm), the Loire valley a little wetter.
-const RAIN = {
+type Region = 'beauce' | 'loire' | 'aragon';
+
+// Rain of the past days (mm): the Loire valley a little wetter, Aragon dry and cold.
+const RAIN: Record<Region, Record<'H3' | 'H12' | 'H24' | 'H48' | 'D7' | 'D30', number>> = {
   beauce: { H3: 0, H12: 0.4, H24: 2.6, H48: 7.8, D7: 15.2, D30: 51.4 },
   loire: { H3: 0.2, H12: 1.1, H24: 4.3, H48: 10.6, D7: 21.8, D30: 63.9 },
+  aragon: { H3: 0, H12: 0, H24: 0, H48: 0, D7: 1.2, D30: 17.6 },
 };
+
+// Last night's low (°C): the clear night froze the Beauce, the valley stayed just above 0.
+const NIGHT_LOW: Record<Region, [number, number]> = { beauce: [-3.8, -1.2], loire: [0.3, 1.8], aragon: [-5.5, -2.5] };
 
 function fitted(station: DemoStation, key: string): boolean {
   return station.Params.some((p) => p.KeyName === key && Number(p.Value) > 0);
 }
 
-function inLoireValley(station: DemoStation): boolean {
-  return station.Latitude < 48;
+function regionOf(station: DemoStation): Region {
+  if (station.Latitude < 44) return 'aragon';
+  return station.Latitude < 48 ? 'loire' : 'beauce';
 }
 
-/** The quarter hour the station last reported, a few minutes' transmission lag included. */
-function reportTime(now: Date, rng: Rng): Date {
+/** The quarter hour the station last reported: a few minutes' lag, days for a station that stopped sending. */
+function reportTime(now: Date, rng: Rng, enabled: boolean): Date {
   const quarter = 15 * MINUTE;
-  const lagged = now.getTime() - rng.int(2, 9) * MINUTE;
+  const lagged = now.getTime() - (enabled ? rng.int(2, 9) * MINUTE : 3 * 24 * HOUR);
   return new Date(Math.floor(lagged / quarter) * quarter);
 }
 
@@ -58,22 +64,25 @@ function measure(value: number | null, unit: string, at: Date): Measure {
   return { Value: value, Unit: unit, Date: at };
 }
 
-function buildReport(station: DemoStation, now: Date, rng: Rng): DemoReport {
-  const at = reportTime(now, rng);
-  const loire = inLoireValley(station);
+/** The weather part of a report; the maintenance flags are added when it is sent. */
+export type DemoReportData = Omit<DemoReport, 'Maintenance'>;
+
+function buildReport(station: DemoStation, now: Date, rng: Rng): DemoReportData {
+  const at = reportTime(now, rng, station.Enabled);
+  const region = regionOf(station);
   const has = (key: string) => fitted(station, key);
   const daylight = isDaylight(at);
 
-  // The clear night let the Beauce freeze; the valley stayed just above 0.
-  const tMin = loire ? rng.round(rng.between(0.3, 1.8)) : rng.round(rng.between(-3.8, -1.2));
-  const tMax = rng.round(tMin + rng.between(3.5, 6));
+  const [lowFrom, lowTo] = NIGHT_LOW[region];
+  const tMin = rng.round(rng.between(lowFrom, lowTo));
+  const tMax = rng.round(tMin + rng.between(3.5, region === 'aragon' ? 12 : 6));
   const temperature = rng.round(daylight ? rng.between(tMin + 1, tMax) : rng.between(tMin, tMin + 1.5));
-  const humidity = rng.int(84, 99);
+  const humidity = region === 'aragon' ? rng.int(62, 88) : rng.int(84, 99);
   const dew = rng.round(temperature - (100 - humidity) / 5);
   const force = rng.round(rng.between(4, 19));
   const gust = rng.round(force * rng.between(1.5, 2.2));
-  // Mostly south-westerly, as winter lows bring them.
-  const direction = rng.int(200, 260);
+  // Mostly south-westerly, as winter lows bring them; the cierzo blows from the north-west in Aragon.
+  const direction = region === 'aragon' ? rng.int(290, 320) : rng.int(200, 260);
 
   const o: Record<string, unknown> = {
     DateReport: at,
@@ -91,13 +100,11 @@ function buildReport(station: DemoStation, now: Date, rng: Rng): DemoReport {
   };
   // The soil probe of the main station stopped sending a few hours ago.
   if (station.Id === 1001 && o['TemperatureSoil']) (o['TemperatureSoil'] as Measure).Date = new Date(at.getTime() - 3 * HOUR - 20 * MINUTE);
-  // A HollowPeak computes sunshine and evapotranspiration from the weather model, not from a sensor.
-  if (station.Type === 6) {
-    o['Insolation'] = measure(daylight ? rng.int(0, 25) : 0, 'min', at);
-    o['ETP'] = measure(daylight ? 0.05 : 0, 'mm', at);
-  }
+  // Orchard and HollowPeak stations get sunshine (and the HollowPeak its evapotranspiration) from the weather model.
+  if (station.Type === 5 || station.Type === 6) o['Insolation'] = measure(daylight ? rng.int(0, 25) : 0, 'min', at);
+  if (station.Type === 6) o['ETP'] = measure(daylight ? 0.05 : 0, 'mm', at);
 
-  const base = loire ? RAIN.loire : RAIN.beauce;
+  const base = RAIN[region];
   const spread = rng.between(0.85, 1.15);
   const total = (v: number) => rng.round(v * spread);
   const cumul: DemoReport['Cumul'] = has('REN')
@@ -130,17 +137,31 @@ function buildReport(station: DemoStation, now: Date, rng: Rng): DemoReport {
     Position: { Lat: station.Latitude, Lng: station.Longitude },
     // The old station no longer transmits: no last report, only its archive.
     Observations: station.Id === RETIRED ? null : o,
-    Maintenance: { IsInMaintenance: IN_MAINTENANCE.has(station.Id), IsWintering: WINTERING.has(station.Id) },
     NightAnalysis: night,
     Cumul: cumul,
   };
 }
 
-export function buildReports(rng: Rng, now: Date): ReportsData {
-  const stations = seedStations(rng);
-  const reports = new Map<number, DemoReport>();
-  for (const station of stations) reports.set(station.Id, buildReport(station, now, rng));
-  return { stations, reports };
+/**
+ * A station's report, the same for the whole reset. Each station draws from
+ * its own generator, so the order of requests never changes the values.
+ */
+export function reportOf(state: DemoState, station: DemoStation): DemoReport {
+  const reports = state.area('station-reports', () => new Map<number, DemoReportData>());
+  let data = reports.get(station.Id);
+  if (!data) {
+    data = buildReport(station, state.now, new Rng((Math.imul(station.Id, 2654435761) ^ 0x2027) >>> 0));
+    reports.set(station.Id, data);
+  }
+  return { ...data, StationName: station.Name, Maintenance: maintenanceOf(state, station.Id) };
+}
+
+/** The maintenance area's records (wintering switched by the app included), else the seeded ones. */
+function maintenanceOf(state: DemoState, id: number): DemoReport['Maintenance'] {
+  const kept = state.areas.get('maintenance');
+  const records = Array.isArray(kept) ? (kept as { IdStation: number; Motif: string }[]) : DEFAULT_MAINTENANCE;
+  const own = records.filter((r) => r.IdStation === id);
+  return { IsInMaintenance: own.length > 0, IsWintering: own.some((r) => r.Motif === WINTERING_MOTIF) };
 }
 
 /** The hour in France, where every demo station and place lies. */

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from '../state';
 import { requireAccount } from '../auth';
-import { buildReports, symbolFor, withApiDates } from '../data/reports';
+import { reportOf, symbolFor, withApiDates } from '../data/reports';
+import { stationCatalog } from '../data/stations';
 import { DemoMessage, seedMessages } from '../data/messages';
 
 const INVALID = 'The request is invalid.';
@@ -31,17 +32,18 @@ function badRequest(reply: FastifyReply, detail: string) {
 
 /** Reports, weather symbols and operator messages of the dashboard. */
 export function reportsArea(app: FastifyInstance, state: DemoState): void {
-  const data = () => state.area('reports', (rng, s) => buildReports(rng, s.now));
-
   app.get('/api/stationMeteo/reports/:stations', async (req, reply) => {
     if (!requireAccount(state, req, reply)) return reply;
     const wanted = ids((req.params as { stations: string }).stations);
     if (!wanted) return badRequest(reply, 'stations: une liste d’identifiants séparés par des virgules est attendue.');
     const offset = offsetOf(req);
     if (Number.isNaN(offset)) return badRequest(reply, 'timeOffset: un nombre entier d’heures est attendu.');
-    const { reports } = data();
+    const { byId } = stationCatalog(state);
     // Known stations only, in the order asked; local times at the device's offset when it is given.
-    const Stations = wanted.flatMap((id) => (reports.has(id) ? [withApiDates(reports.get(id)!, offset)] : []));
+    const Stations = wanted.flatMap((id) => {
+      const station = byId.get(id);
+      return station ? [withApiDates(reportOf(state, station), offset)] : [];
+    });
     return { Stations };
   });
 
