@@ -8,6 +8,7 @@ import { favoritesArea } from './favorites';
 import { placesArea } from './places';
 import { maintenanceArea } from './maintenance';
 import { mapDataArea } from './map-data';
+import { weatherArea } from './weather';
 
 /** An area of the API: registers its paths on the server. */
 export type Area = (app: FastifyInstance, state: DemoState) => void;
@@ -22,4 +23,5 @@ export const areas: Area[] = [
   placesArea,
   maintenanceArea,
   mapDataArea,
+  weatherArea,
 ];
