@@ -57,7 +57,9 @@ export interface DemoCommunityAlert {
 export const HAIL_TYPE = 6;
 
 export function seedForecastAlerts(now: Date): DemoForecastAlert[] {
-  const at = (hours: number) => new Date(now.getTime() + hours * HOUR);
+  // Alerts begin and end on the hour.
+  const hour = Math.floor(now.getTime() / HOUR) * HOUR;
+  const at = (hours: number) => new Date(hour + hours * HOUR);
   return [
     {
       IdType: 10,
@@ -82,13 +84,13 @@ export function seedForecastAlerts(now: Date): DemoForecastAlert[] {
       LevelMax: 3,
     },
     {
-      IdType: 3,
-      IdTypeMeteonews: 3,
-      Title: 'Vent',
-      Message: 'rafales de sud-ouest jusqu’à 70 km/h sur la Beauce',
+      IdType: 2,
+      IdTypeMeteonews: 2,
+      Title: 'Neige',
+      Message: 'faibles chutes de neige possibles, 1 à 3 cm sur les plateaux',
       Start: at(-1),
       End: at(12),
-      Region: 'Eure-et-Loir (28)',
+      Region: 'Loir-et-Cher (41)',
       Level: 1,
       LevelMax: 3,
     },

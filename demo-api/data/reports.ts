@@ -1,8 +1,10 @@
-// Last reports, night analysis and rain totals of the stations: a winter day in
-// the Beauce around Chartres and in the Loire valley after a frosty clear night
-// and the wet spell of the past days (and a dry, cold one in Aragon).
-import { Rng } from '../rng';
+// Last reports, night analysis and rain totals of the stations, read from the
+// shared weather model like their history, and the current weather symbol of
+// the forecast places, read like their forecasts.
 import type { DemoState } from '../state';
+import { Climate, climateOf, dewPoint } from './climate';
+import { symbolOf } from './forecasts';
+import { fitted, stationWeather } from './history';
 import type { DemoStation } from './stations';
 
 const HOUR = 3600_000;
@@ -31,90 +33,114 @@ const DEFAULT_MAINTENANCE = [
 ];
 const WINTERING_MOTIF = 'Hivernage';
 const RETIRED = 1004;
+const TEN_MINUTES = 10 * MINUTE;
 
-type Region = 'beauce' | 'loire' | 'aragon';
-
-// Rain of the past days (mm): the Loire valley a little wetter, Aragon dry and cold.
-const RAIN: Record<Region, Record<'H3' | 'H12' | 'H24' | 'H48' | 'D7' | 'D30', number>> = {
-  beauce: { H3: 0, H12: 0.4, H24: 2.6, H48: 7.8, D7: 15.2, D30: 51.4 },
-  loire: { H3: 0.2, H12: 1.1, H24: 4.3, H48: 10.6, D7: 21.8, D30: 63.9 },
-  aragon: { H3: 0, H12: 0, H24: 0, H48: 0, D7: 1.2, D30: 17.6 },
-};
-
-// Last night's low (°C): the clear night froze the Beauce, the valley stayed just above 0.
-const NIGHT_LOW: Record<Region, [number, number]> = { beauce: [-3.8, -1.2], loire: [0.3, 1.8], aragon: [-5.5, -2.5] };
-
-function fitted(station: DemoStation, key: string): boolean {
-  return station.Params.some((p) => p.KeyName === key && Number(p.Value) > 0);
-}
-
-function regionOf(station: DemoStation): Region {
-  if (station.Latitude < 44) return 'aragon';
-  return station.Latitude < 48 ? 'loire' : 'beauce';
-}
-
-/** The quarter hour the station last reported: a few minutes' lag, days for a station that stopped sending. */
-function reportTime(now: Date, rng: Rng, enabled: boolean): Date {
-  const quarter = 15 * MINUTE;
-  const lagged = now.getTime() - (enabled ? rng.int(2, 9) * MINUTE : 3 * 24 * HOUR);
-  return new Date(Math.floor(lagged / quarter) * quarter);
-}
+const r1 = (v: number) => Math.round(v * 10) / 10;
 
 function measure(value: number | null, unit: string, at: Date): Measure {
   return { Value: value, Unit: unit, Date: at };
 }
 
+/** The quarter hour the station last reported: a few minutes' lag, days for a station that stopped sending. */
+function reportTime(now: Date, station: DemoStation): Date {
+  const quarter = 15 * MINUTE;
+  const lag = station.Enabled ? (2 + (station.Id % 7)) * MINUTE : 3 * 24 * HOUR;
+  return new Date(Math.floor((now.getTime() - lag) / quarter) * quarter);
+}
+
+function rainOver(climate: Climate, station: DemoStation, end: number, hours: number): number {
+  let rain = 0;
+  for (let h = 0; h < hours; h++) rain += stationWeather(climate, station, end - h * HOUR).rain;
+  return r1(rain);
+}
+
+/** Wet-bulb temperature (Stull), °C. */
+function wetBulb(t: number, rh: number): number {
+  return (
+    t * Math.atan(0.151977 * Math.sqrt(rh + 8.313659)) +
+    Math.atan(t + rh) -
+    Math.atan(rh - 1.676331) +
+    0.00391838 * rh ** 1.5 * Math.atan(0.023101 * rh) -
+    4.686035
+  );
+}
+
+/** Last night, 18:00 to 08:00 French time (up to now while it lasts): rain, strongest gust, low and high. */
+function lastNight(climate: Climate, station: DemoStation, at: Date) {
+  const hour = frenchHour(at);
+  const sinceSix = ((hour - 18 + 24) % 24) * HOUR + (at.getTime() % HOUR);
+  const start = at.getTime() - sinceSix;
+  const end = Math.min(at.getTime(), start + 14 * HOUR);
+  let min = Infinity;
+  let max = -Infinity;
+  let gust = 0;
+  let rain = 0;
+  for (let t = start + HOUR; t <= end; t += HOUR) {
+    const w = stationWeather(climate, station, t);
+    min = Math.min(min, w.temp);
+    max = Math.max(max, w.temp);
+    gust = Math.max(gust, w.gust);
+    rain += w.rain;
+  }
+  if (min === Infinity) min = max = stationWeather(climate, station, end).temp;
+  return { min: r1(min), max: r1(max), gust: r1(gust), rain: r1(rain) };
+}
+
 /** The weather part of a report; the maintenance flags are added when it is sent. */
 export type DemoReportData = Omit<DemoReport, 'Maintenance'>;
 
-function buildReport(station: DemoStation, now: Date, rng: Rng): DemoReportData {
-  const at = reportTime(now, rng, station.Enabled);
-  const region = regionOf(station);
+/**
+ * A report from the shared weather model, as the station's history reads it,
+ * so that the dashboard, the history and the rain totals agree.
+ */
+function buildReport(climate: Climate, station: DemoStation, now: Date): DemoReportData {
+  const at = reportTime(now, station);
+  const t = at.getTime();
   const has = (key: string) => fitted(station, key);
-  const daylight = isDaylight(at);
+  const w = stationWeather(climate, station, t);
 
-  const [lowFrom, lowTo] = NIGHT_LOW[region];
-  const tMin = rng.round(rng.between(lowFrom, lowTo));
-  const tMax = rng.round(tMin + rng.between(3.5, region === 'aragon' ? 12 : 6));
-  const temperature = rng.round(daylight ? rng.between(tMin + 1, tMax) : rng.between(tMin, tMin + 1.5));
-  const humidity = region === 'aragon' ? rng.int(62, 88) : rng.int(84, 99);
-  const dew = rng.round(temperature - (100 - humidity) / 5);
-  const force = rng.round(rng.between(4, 19));
-  const gust = rng.round(force * rng.between(1.5, 2.2));
-  // Mostly south-westerly, as winter lows bring them; the cierzo blows from the north-west in Aragon.
-  const direction = region === 'aragon' ? rng.int(290, 320) : rng.int(200, 260);
+  // The last hour, in ten-minute steps, for the durations and the evapotranspiration.
+  let wetMinutes = 0;
+  let sunMinutes = 0;
+  let etp = 0;
+  for (let s = t - HOUR + TEN_MINUTES; s <= t; s += TEN_MINUTES) {
+    const x = stationWeather(climate, station, s);
+    if (x.humidity >= 92 || x.rain > 0) wetMinutes += 10;
+    if (x.radiation > 120) sunMinutes += 10;
+    etp += 0.0135 * (x.temp + 17.8) * ((x.radiation * TEN_MINUTES) / 1000 / 1e6) * 0.408 * 1.1;
+  }
+  const sunshine = () => measure(sunMinutes, 'min', at);
+  const evapotranspiration = (when: Date) => measure(Math.round(etp * 100) / 100, 'mm', when);
 
   const o: Record<string, unknown> = {
     DateReport: at,
-    Symbol: symbolFor(station.GeonameId, at),
-    Temperature: has('TEN') ? { Value: temperature, Unit: '°', Dew: dew } : null,
-    Humidity: has('UEN') ? { Value: humidity, Unit: '%' } : null,
-    CumulPrecipitations: has('REN') ? { CumulH1: 0, Unit: 'mm' } : null,
-    Wind: has('FFDD') ? { Force: force, Gust: gust, Direction: direction } : null,
-    IndiceActino: has('TA') ? measure(rng.round(temperature - rng.between(0.8, 2.4)), '°', at) : null,
-    TemperatureWet: has('TW') ? measure(rng.round(temperature - rng.between(0.2, 1)), '°', at) : null,
-    TemperatureSoil: has('TB') ? measure(rng.round(rng.between(2.5, 5.5)), '°', at) : null,
-    Humectation: has('HEN') ? measure(rng.int(35, 60), 'min', at) : null,
-    Insolation: has('RGEN') ? measure(daylight ? rng.int(0, 35) : 0, 'min', at) : null,
-    ETP: has('ETP') || has('RGEN') ? measure(daylight ? rng.round(rng.between(0.02, 0.12), 2) : 0, 'mm', new Date(at.getTime() - 45 * MINUTE)) : null,
+    Symbol: symbolFor(climate, station.GeonameId, at),
+    Temperature: has('TEN') ? { Value: w.temp, Unit: '°', Dew: dewPoint(w.temp, w.humidity) } : null,
+    Humidity: has('UEN') ? { Value: w.humidity, Unit: '%' } : null,
+    CumulPrecipitations: has('REN') ? { CumulH1: rainOver(climate, station, t, 1), Unit: 'mm' } : null,
+    Wind: has('FFDD') ? { Force: w.wind, Gust: w.gust, Direction: w.direction } : null,
+    IndiceActino: has('TA') ? measure(r1(w.temp + (w.radiation > 0 ? w.radiation / 120 : -1.6 * (1 - w.cloud))), '°', at) : null,
+    TemperatureWet: has('TW') ? measure(r1(wetBulb(w.temp, w.humidity)), '°', at) : null,
+    TemperatureSoil: has('TB') ? measure(w.soil, '°', at) : null,
+    Humectation: has('HEN') ? measure(wetMinutes, 'min', at) : null,
+    Insolation: has('RGEN') ? sunshine() : null,
+    // Computed once an hour, on the hour.
+    ETP: has('ETP') || has('RGEN') ? evapotranspiration(new Date(Math.floor(t / HOUR) * HOUR)) : null,
   };
   // The soil probe of the main station stopped sending a few hours ago.
-  if (station.Id === 1001 && o['TemperatureSoil']) (o['TemperatureSoil'] as Measure).Date = new Date(at.getTime() - 3 * HOUR - 20 * MINUTE);
-  // Orchard and HollowPeak stations get sunshine (and the HollowPeak its evapotranspiration) from the weather model.
-  if (station.Type === 5 || station.Type === 6) o['Insolation'] = measure(daylight ? rng.int(0, 25) : 0, 'min', at);
-  if (station.Type === 6) o['ETP'] = measure(daylight ? 0.05 : 0, 'mm', at);
+  if (station.Id === 1001 && o['TemperatureSoil']) (o['TemperatureSoil'] as Measure).Date = new Date(t - 3 * HOUR - 20 * MINUTE);
+  // Orchard and HollowPeak stations get sunshine (the HollowPeak its evapotranspiration too) from the weather model.
+  if (station.Type === 5 || station.Type === 6) o['Insolation'] = sunshine();
+  if (station.Type === 6) o['ETP'] = evapotranspiration(at);
 
-  const base = RAIN[region];
-  const spread = rng.between(0.85, 1.15);
-  const total = (v: number) => rng.round(v * spread);
   const cumul: DemoReport['Cumul'] = has('REN')
     ? {
-        CumulH3: total(base.H3),
-        CumulH12: total(base.H12),
-        CumulH24: total(base.H24),
-        CumulH48: total(base.H48),
-        CumulD7: total(base.D7),
-        CumulD30: total(base.D30),
+        CumulH3: rainOver(climate, station, t, 3),
+        CumulH12: rainOver(climate, station, t, 12),
+        CumulH24: rainOver(climate, station, t, 24),
+        CumulH48: rainOver(climate, station, t, 48),
+        CumulD7: rainOver(climate, station, t, 24 * 7),
+        CumulD30: rainOver(climate, station, t, 24 * 30),
         Unit: 'mm',
         DateReport: at,
       }
@@ -122,14 +148,15 @@ function buildReport(station: DemoStation, now: Date, rng: Rng): DemoReportData 
   // The partner sensor's archive has a gap two days back.
   if (cumul && station.Id === 1005) cumul['CumulH48'] = null;
 
-  const night: DemoReport['NightAnalysis'] = {
-    PrecipitationsCumul: has('REN') ? { Value: cumul ? Number(cumul['CumulH12']) : 0, Unit: 'mm' } : null,
-    WindGust: has('FFDD') ? { Value: rng.round(gust + rng.between(4, 14)), Unit: 'km/h' } : null,
-    TemperatureMin: has('TEN') ? { Value: tMin, Unit: '°' } : null,
-    TemperatureMax: has('TEN') ? { Value: tMax, Unit: '°' } : null,
+  const night = lastNight(climate, station, at);
+  const nightAnalysis: DemoReport['NightAnalysis'] = {
+    PrecipitationsCumul: has('REN') ? { Value: night.rain, Unit: 'mm' } : null,
+    WindGust: has('FFDD') ? { Value: night.gust, Unit: 'km/h' } : null,
+    TemperatureMin: has('TEN') ? { Value: night.min, Unit: '°' } : null,
+    TemperatureMax: has('TEN') ? { Value: night.max, Unit: '°' } : null,
   };
-  // The meadow of the compact station sits in a hollow: its low stayed just under 0.
-  if (station.Id === 1002 && night['TemperatureMin']) night['TemperatureMin'] = { Value: -0.4, Unit: '°' };
+  // The meadow of the compact station lies in a frost hollow: its low stayed just under 0.
+  if (station.Id === 1002 && nightAnalysis['TemperatureMin']) nightAnalysis['TemperatureMin'] = { Value: -0.4, Unit: '°' };
 
   return {
     IdStation: station.Id,
@@ -137,7 +164,7 @@ function buildReport(station: DemoStation, now: Date, rng: Rng): DemoReportData 
     Position: { Lat: station.Latitude, Lng: station.Longitude },
     // The old station no longer transmits: no last report, only its archive.
     Observations: station.Id === RETIRED ? null : o,
-    NightAnalysis: night,
+    NightAnalysis: nightAnalysis,
     Cumul: cumul,
   };
 }
@@ -150,7 +177,7 @@ export function reportOf(state: DemoState, station: DemoStation): DemoReport {
   const reports = state.area('station-reports', () => new Map<number, DemoReportData>());
   let data = reports.get(station.Id);
   if (!data) {
-    data = buildReport(station, state.now, new Rng((Math.imul(station.Id, 2654435761) ^ 0x2027) >>> 0));
+    data = buildReport(climateOf(state), station, state.now);
     reports.set(station.Id, data);
   }
   return { ...data, StationName: station.Name, Maintenance: maintenanceOf(state, station.Id) };
@@ -176,16 +203,11 @@ export function isDaylight(at: Date): boolean {
   return h >= 9 && h < 17;
 }
 
-// Winter weather, by day and by night, for the symbol of a place.
-const DAY_SYMBOLS = ['D3', 'D5', 'D6', 'D2', 'D13', 'D56', 'D19'];
-const NIGHT_SYMBOLS = ['N1', 'N2', 'N5', 'N6', 'N13', 'N56'];
-
-/** The symbol of a forecast place: fixed per place, day or night by the French hour. */
-export function symbolFor(geonameId: number, at: Date): string {
-  const rng = new Rng(geonameId);
-  const day = rng.pick(DAY_SYMBOLS);
-  const night = rng.pick(NIGHT_SYMBOLS);
-  return isDaylight(at) ? day : night;
+/** The current symbol of a forecast place, as its forecast reads (night from 18:00 to 08:00). */
+export function symbolFor(climate: Climate, geonameId: number, at: Date): string {
+  const w = climate.at(geonameId, at.getTime());
+  const hour = frenchHour(at);
+  return symbolOf(w, w.rain, hour < 8 || hour >= 18);
 }
 
 /** A date as the API writes it: local wall-clock time at the given offset without zone, or UTC with "Z". */

@@ -36,7 +36,9 @@ describe('reports, symbols and messages paths', () => {
     expect(coop.Observations.DateReport).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00$/);
     expect(coop.Observations.Symbol).toMatch(/^[DN]\d+$/);
     expect(Object.keys(coop.Cumul)).toEqual(['CumulH3', 'CumulH12', 'CumulH24', 'CumulH48', 'CumulD7', 'CumulD30', 'Unit', 'DateReport']);
-    expect(coop.NightAnalysis.TemperatureMin.Value).toBeLessThan(0);
+    expect(coop.NightAnalysis.TemperatureMin.Value).toBeLessThanOrEqual(coop.NightAnalysis.TemperatureMax.Value);
+    const totals = ['CumulH3', 'CumulH12', 'CumulH24', 'CumulH48', 'CumulD7', 'CumulD30'].map((k) => coop.Cumul[k]);
+    expect(totals).toEqual([...totals].sort((a, b) => a - b));
     expect(coop.Maintenance).toEqual({ IsInMaintenance: false, IsWintering: false });
     // A stale ground sensor, and a rain gauge that measures rain only.
     const reported = new Date(main.Observations.DateReport).getTime();

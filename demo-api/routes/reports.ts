@@ -3,6 +3,7 @@ import type { DemoState } from '../state';
 import { requireAccount } from '../auth';
 import { reportOf, symbolFor, withApiDates } from '../data/reports';
 import { stationCatalog } from '../data/stations';
+import { climateOf } from '../data/climate';
 import { DemoMessage, seedMessages } from '../data/messages';
 
 const INVALID = 'The request is invalid.';
@@ -51,8 +52,9 @@ export function reportsArea(app: FastifyInstance, state: DemoState): void {
     if (!requireAccount(state, req, reply)) return reply;
     const places = ids((req.params as { geonamesId: string }).geonamesId);
     if (!places) return badRequest(reply, 'geonamesId: une liste d’identifiants séparés par des virgules est attendue.');
+    const climate = climateOf(state);
     const now = new Date();
-    return places.map((GeonameId) => ({ GeonameId, Symbol: symbolFor(GeonameId, now) }));
+    return places.map((GeonameId) => ({ GeonameId, Symbol: symbolFor(climate, GeonameId, now) }));
   });
 
   app.get('/api/stationmeteo/message', async (req, reply) => {

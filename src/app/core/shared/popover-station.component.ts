@@ -29,7 +29,7 @@ export function sameStation(a: PickableStation | null | undefined, b: PickableSt
     <ion-list lines="full">
       <ion-radio-group [value]="currentStation" [compareWith]="sameStation">
         @for (station of stations; track $index) {
-          <ion-item button [detail]="false" (click)="choose(station)">
+          <ion-item [button]="true" [detail]="false" (click)="choose(station)">
             <ion-radio mode="ios" [value]="station" justify="space-between">{{ station.Name }}</ion-radio>
           </ion-item>
         }
