@@ -1,5 +1,11 @@
-import { Injectable } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Geolocation, GeolocationPlugin } from '@capacitor/geolocation';
+
+/** The platform's geolocation plugin, replaceable in tests. */
+export const GEOLOCATION_PLUGIN = new InjectionToken<Pick<GeolocationPlugin, 'getCurrentPosition'>>('geolocation plugin', {
+  providedIn: 'root',
+  factory: () => Geolocation,
+});
 
 export interface DevicePosition {
   latitude: number;
@@ -29,6 +35,8 @@ export class GeolocationTimeoutError extends Error {
  */
 @Injectable({ providedIn: 'root' })
 export class GeolocationService {
+  private readonly plugin = inject(GEOLOCATION_PLUGIN);
+
   /**
    * The position within `timeoutMs`, counted from the call: the platform's own
    * time-out starts only once the permission is given, so a pending prompt
@@ -52,7 +60,7 @@ export class GeolocationService {
 
   private async ask(timeoutMs: number): Promise<DevicePosition> {
     try {
-      const position = await Geolocation.getCurrentPosition({ timeout: timeoutMs, enableHighAccuracy: false });
+      const position = await this.plugin.getCurrentPosition({ timeout: timeoutMs, enableHighAccuracy: false });
       const { latitude, longitude, accuracy } = position.coords;
       return { latitude, longitude, accuracy };
     } catch (err) {
