@@ -9,6 +9,7 @@ import { placesArea } from './places';
 import { maintenanceArea } from './maintenance';
 import { mapDataArea } from './map-data';
 import { weatherArea } from './weather';
+import { toolsArea } from './tools';
 
 /** An area of the API: registers its paths on the server. */
 export type Area = (app: FastifyInstance, state: DemoState) => void;
@@ -24,4 +25,5 @@ export const areas: Area[] = [
   maintenanceArea,
   mapDataArea,
   weatherArea,
+  toolsArea,
 ];
