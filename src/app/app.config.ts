@@ -1,10 +1,12 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { MONITORING_SOURCES } from './core/platform/monitoring.service';
+import { monitoringSources, startUp } from './core/platform/start-up';
+import { DictionaryLoader } from './core/platform/translate-loader';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -15,9 +17,10 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation()),
     provideHttpClient(withFetch()),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(DictionaryLoader),
       fallbackLang: 'fr-FR',
-      lang: 'fr-FR',
     }),
+    { provide: MONITORING_SOURCES, useFactory: monitoringSources },
+    provideAppInitializer(startUp),
   ],
 };

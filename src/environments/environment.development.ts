@@ -1,5 +1,5 @@
 import { AppSettings } from './settings';
-import { environment as prod } from './environment';
+import { baseEnvironment as prod } from './environment.base';
 
 // `npm start`: every environment points at the local API, each on its own
 // port so that the environment switch still tells them apart.

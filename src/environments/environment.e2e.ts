@@ -1,5 +1,5 @@
 import { AppSettings } from './settings';
-import { environment as prod } from './environment';
+import { baseEnvironment as prod } from './environment.base';
 
 // Production build used by the browser tests: the local API on the test ports.
 export const environment: AppSettings = {

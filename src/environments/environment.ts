@@ -1,25 +1,6 @@
 import { AppSettings } from './settings';
+import { baseEnvironment } from './environment.base';
 
 // Production build. The addresses are build settings, not secrets; the
 // telemetry key is given to the build by the release pipeline, never committed.
-export const environment: AppSettings = {
-  production: true,
-  api: {
-    local: 'http://localhost:3100',
-    dev: 'https://api-dev.zephyl.fr',
-    cql: 'https://api-cql.zephyl.fr',
-    preprod: 'https://api-preprod.zephyl.fr',
-    prod: 'https://api.zephyl.fr',
-  },
-  telemetryKey: '',
-  tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  pages: {
-    privacy: 'https://www.zephyl.fr/confidentialite',
-    management: 'https://gestion.zephyl.fr',
-    helpVideos: 'https://www.zephyl.fr/aide/videos',
-    stationInstallation: 'https://www.zephyl.fr/installation',
-    tutorialVideo: 'https://www.zephyl.fr/aide/tutoriel',
-    forecastMap: 'https://widgets.meteonews.net/map',
-  },
-  framedOrigins: ['https://widgets.meteonews.net'],
-};
+export const environment: AppSettings = { ...baseEnvironment };

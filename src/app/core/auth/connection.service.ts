@@ -268,7 +268,8 @@ export class ConnectionService {
     if (!isRecord(answer) || answer['error'] === 'invalid_grant' || !nonEmptyText(answer['access_token'])) {
       const description = isRecord(answer) && nonEmptyText(answer['error_description']) ? answer['error_description'] : 'IDENTITY.ERROR_TOKEN';
       const text = await this.translated(description);
-      this.logService.error(SIGN_IN_ERROR + text);
+      // A refused login is the user's mistake, not a fault of the app.
+      this.logService.warn(SIGN_IN_ERROR + text);
       throw text;
     }
 
@@ -352,7 +353,7 @@ export class ConnectionService {
     // A login without user name or password would send the sign-in back to
     // the refresh, which would come here again without end.
     if (!login?.username || !login.password) {
-      this.logService.error(PREFIX + 'Le username et le password ne sont pas stockés');
+      this.logService.warn(PREFIX + 'Le username et le password ne sont pas stockés');
       throw undefined;
     }
     this.logService.log(PREFIX + 'refreshWithLogin credentials : ' + login.username);

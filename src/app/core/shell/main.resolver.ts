@@ -1,0 +1,85 @@
+import { Injectable, inject } from '@angular/core';
+import { Resolve } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { GeonameFavService } from '../data/geoname-fav.service';
+import { StationFavService } from '../data/station-fav.service';
+import { StationsOwnedService } from '../data/stations-owned.service';
+import { NotificationsService } from '../platform/notifications.service';
+import { ConfigService } from '../platform/app-config';
+import { LogService } from '../platform/log.service';
+import { MyMonitoringService } from '../platform/monitoring.service';
+import { NetworkService } from '../platform/network.service';
+import { StorageService } from '../platform/storage.service';
+import { StationsService } from '../state/stations.service';
+import { StationsSubjectService } from '../state/stations-subject.service';
+import { ZephylService } from '../state/zephyl.service';
+import { logStartEvents } from './start-events';
+import { UserLoadFailure } from './user-load-failure';
+
+/** What "/main" needs before its shell shows: the user, the stations and the current station. */
+@Injectable({ providedIn: 'root' })
+export class MainResolver implements Resolve<void> {
+  private readonly zephylService = inject(ZephylService);
+  private readonly networkService = inject(NetworkService);
+  private readonly storageService = inject(StorageService);
+  private readonly nav = inject(NavController);
+  private readonly stationsOwned = inject(StationsOwnedService);
+  private readonly stationFav = inject(StationFavService);
+  private readonly geonameFav = inject(GeonameFavService);
+  private readonly stationsSubject = inject(StationsSubjectService);
+  private readonly stationsService = inject(StationsService);
+  private readonly notifications = inject(NotificationsService);
+  private readonly config = inject(ConfigService);
+  private readonly monitoring = inject(MyMonitoringService);
+  private readonly logService = inject(LogService);
+  private readonly failure = inject(UserLoadFailure);
+
+  async resolve(): Promise<void> {
+    const zephyl = this.zephylService;
+    if (!zephyl.user) {
+      try {
+        await zephyl.checkUser();
+      } catch (err) {
+        await this.failure.report(err, true);
+        return;
+      }
+      logStartEvents(this.monitoring, this.logService, this.loadedEmail());
+      return;
+    }
+
+    if (!this.networkService.isOnline()) {
+      // Offline, nothing of this user may stay behind on the device.
+      await this.storageService.clear().catch(() => undefined);
+      await this.nav.navigateRoot('/start/login', { replaceUrl: true });
+      return;
+    }
+
+    const started = Date.now();
+    try {
+      await Promise.all([
+        this.stationsOwned.query().then((stations) => {
+          zephyl.stations = stations;
+          this.stationsSubject.setStationsListSubject(stations);
+        }),
+        this.stationFav.init(),
+        this.geonameFav.init(),
+      ]);
+    } catch (err) {
+      this.logService.error('#MainResolver: chargement des stations impossible : ' + String(err), err);
+      return;
+    }
+
+    this.notifications.register(this.config.conf.version ?? '', zephyl.user.Id).catch(() => undefined);
+    try {
+      await zephyl.initStation();
+    } catch {
+      return;
+    }
+    this.stationsService.currentStation = zephyl.station;
+    this.monitoring.logEvent('stationsLoadingTime (ms)', { TempsExecution: Math.floor(Date.now() - started) });
+  }
+
+  private loadedEmail(): string | undefined {
+    return this.zephylService.user?.Email;
+  }
+}
