@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { LogService } from '../platform/log.service';
 
 /** How often a hide looks again while an overlay is still being presented. */
@@ -13,7 +14,8 @@ export const HIDE_CHECK_MS = 100;
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlay {
-  private readonly controller = inject(LoadingController);
+  // Taken when first shown: holders of the switch (the central state) need none of this until then.
+  private readonly injector = inject(Injector);
   private readonly logService = inject(LogService);
 
   private wanted = false;
@@ -42,7 +44,12 @@ export class LoadingOverlay {
     if (this.current || this.showing) return;
     this.showing = true;
     try {
-      const overlay = await this.controller.create({ cssClass: 'loading', mode: 'ios' });
+      const overlay = await this.injector.get(LoadingController).create({
+        cssClass: 'loading',
+        mode: 'ios',
+        // Without a message the dialog has no name for screen readers.
+        htmlAttributes: { 'aria-label': this.injector.get(TranslateService).instant('APP.LOADING') },
+      });
       await overlay.present();
       this.current = overlay;
     } catch (err) {

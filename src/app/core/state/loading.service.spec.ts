@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { LogService } from '../platform/log.service';
 import { LoadingOverlay } from './loading-overlay';
 import { LoadingService } from './loading.service';
@@ -43,7 +44,7 @@ describe('LoadingService', () => {
           provide: LoadingController,
           useValue: {
             create: async (opts: unknown) => {
-              expect(opts).toEqual({ cssClass: 'loading', mode: 'ios' });
+              expect(opts).toMatchObject({ cssClass: 'loading', mode: 'ios', htmlAttributes: { 'aria-label': 'Chargement…' } });
               const o = new FakeOverlay();
               overlays.push(o);
               if (autoPresent) o.done();
@@ -66,6 +67,7 @@ describe('LoadingService', () => {
             };
           },
         },
+        { provide: TranslateService, useValue: { instant: (key: string) => (key === 'APP.LOADING' ? 'Chargement…' : key) } },
         { provide: LogService, useValue: { info: (m: string) => infos.push(m), log() {}, warn() {}, debug() {}, error() {} } },
       ],
     });
