@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigService } from '../platform/app-config';
 import { pickerLocale } from './picker-locale';
+import { closePopover } from './close-popover';
 
 /** The year texts of a list as numbers; the empty text (day and month only) gives none. */
 export function wheelYears(yearValues: readonly string[] | null | undefined): number[] {
@@ -34,7 +35,7 @@ export function wheelYears(yearValues: readonly string[] | null | undefined): nu
     ></ion-datetime>
   `,
 })
-export class DayMonthPopoverComponent {
+export class DayMonthPopoverComponent implements OnInit {
   private readonly popoverController = inject(PopoverController);
 
   /** Initial value, an ISO text. */
@@ -46,16 +47,17 @@ export class DayMonthPopoverComponent {
 
   protected readonly locale = pickerLocale(inject(ConfigService).conf);
 
-  protected get years(): number[] {
-    return wheelYears(this.yearValues);
-  }
-
+  // Fixed once the inputs are in: a new list or time at each check would reset the wheels.
+  protected years: number[] = [];
   /** The wheel needs a value to stand on when it has no year to choose from. */
-  protected get initialValue(): string {
-    return this.date || new Date().toISOString();
+  protected initialValue = '';
+
+  ngOnInit(): void {
+    this.years = wheelYears(this.yearValues);
+    this.initialValue = this.date || new Date().toISOString();
   }
 
   choose(event: Event): void {
-    void this.popoverController.dismiss(event);
+    closePopover(this.popoverController, event);
   }
 }

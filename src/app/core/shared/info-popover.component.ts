@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { closePopover } from './close-popover';
 
 /**
  * A notice or a question. Only the validate button of the two-button row
@@ -63,15 +64,15 @@ export class AppInfoPopoverComponent {
   @Input() callback?: () => void;
 
   cancel(): void {
-    void this.popoverController.dismiss();
+    closePopover(this.popoverController);
   }
 
   ok(): void {
-    void this.popoverController.dismiss();
+    closePopover(this.popoverController);
   }
 
   validate(): void {
     this.callback?.();
-    void this.popoverController.dismiss(true);
+    closePopover(this.popoverController, true);
   }
 }

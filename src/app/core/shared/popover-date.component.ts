@@ -4,6 +4,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigService } from '../platform/app-config';
 import { pickerLocale } from './picker-locale';
+import { closePopover } from './close-popover';
 
 /**
  * Date or time picker opened as a popover. It closes with the picker's change
@@ -39,6 +40,6 @@ export class PopoverDateComponent {
 
   /** The picker confirms first with its change event, then asks to close with nothing: the first close wins. */
   choose(event: Event): void {
-    void this.popoverController.dismiss(event);
+    closePopover(this.popoverController, event);
   }
 }

@@ -4,6 +4,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { closePopover } from './close-popover';
 
 /** What the picker lists: a station or a favourite place. */
 export interface PickableStation {
@@ -49,6 +50,6 @@ export class PopoverStationComponent {
   protected readonly sameStation = sameStation;
 
   choose(station: PickableStation): void {
-    void this.popoverController.dismiss(station);
+    closePopover(this.popoverController, station);
   }
 }
