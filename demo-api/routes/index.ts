@@ -10,6 +10,7 @@ import { maintenanceArea } from './maintenance';
 import { mapDataArea } from './map-data';
 import { weatherArea } from './weather';
 import { toolsArea } from './tools';
+import { indicatorsArea } from './indicators';
 
 /** An area of the API: registers its paths on the server. */
 export type Area = (app: FastifyInstance, state: DemoState) => void;
@@ -26,4 +27,5 @@ export const areas: Area[] = [
   mapDataArea,
   weatherArea,
   toolsArea,
+  indicatorsArea,
 ];
