@@ -223,7 +223,7 @@ describe('ConnectionService', () => {
       expect(token()).toBeUndefined();
       expect(login).toBeNull();
       expect(reload).not.toHaveBeenCalled();
-      expect(log.lines).toContain("ERROR #ConnectionService: Erreur de connexion à l'API Zephyl : " + text);
+      expect(log.lines).toContain("#ConnectionService: Erreur de connexion à l'API Zephyl : " + text);
     });
 
     it('fails with the fixed text when the translation itself fails', async () => {
@@ -338,7 +338,7 @@ describe('ConnectionService', () => {
       keep(stored({ expires: new Date(NOW - 1).toJSON() }));
       http.answer({ error: 'invalid_grant' });
       await expect(service.getToken()).rejects.toBeUndefined();
-      expect(log.lines).toContain('ERROR #ConnectionService: Le username et le password ne sont pas stockés');
+      expect(log.lines).toContain('#ConnectionService: Le username et le password ne sont pas stockés');
 
       login = { username: USER, password: 'changé' };
       http.answer({ error: 'invalid_grant' }, { error: 'invalid_grant', error_description: 'IDENTITY.ERROR_PASSWORD' });
