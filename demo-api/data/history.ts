@@ -23,7 +23,7 @@ export function stationWeather(climate: Climate, station: DemoStation, t: number
   return { ...w, temp: r1(w.temp + dt), soil: r1(w.soil + dt / 2), rain: r1(w.rain * rainFactor) };
 }
 
-/** Periods [start, end) of a scale between two UTC bounds; the last one may run past `end`. */
+/** Periods [start, end) of a scale between two UTC bounds; the last one may run past `end`, its data stops there. */
 export function periods(begin: Date, end: Date, scale: number): [Date, Date][] {
   const out: [Date, Date][] = [];
   const push = (s: Date, e: Date) => out.length < 500 && out.push([s, e]);
@@ -72,8 +72,8 @@ const measure = (e: Extreme, unit: string) => ({
 });
 
 /** One period of a station, up to `now`; null when the period has not begun. */
-export function periodRecord(climate: Climate, station: DemoStation, start: Date, end: Date, now: Date, scale: number): Record<string, unknown> | null {
-  const stop = Math.min(end.getTime(), now.getTime());
+export function periodRecord(climate: Climate, station: DemoStation, start: Date, end: Date, now: Date, scale: number, rangeEnd = end): Record<string, unknown> | null {
+  const stop = Math.min(end.getTime(), now.getTime(), rangeEnd.getTime());
   if (stop <= start.getTime()) return null;
   const step = scale === SCALE.Hour ? HOUR / 6 : scale === SCALE.Year ? 3 * HOUR : HOUR;
   const temp = extreme();
@@ -144,7 +144,7 @@ export function periodRecord(climate: Climate, station: DemoStation, start: Date
 
 export function history(climate: Climate, station: DemoStation, begin: Date, end: Date, scale: number, now: Date): Record<string, unknown>[] {
   return periods(begin, end, scale)
-    .map(([s, e]) => periodRecord(climate, station, s, e, now, scale))
+    .map(([s, e]) => periodRecord(climate, station, s, e, now, scale, end))
     .filter((r): r is Record<string, unknown> => r !== null);
 }
 
