@@ -2,13 +2,10 @@ import { Injectable } from '@angular/core';
 import { ApiUrls } from '../http/api-urls';
 import { WebApiService } from '../http/web-api.service';
 import { UnexpectedAnswerError, convertField, requireRecord } from './client-support';
+import { MeasureValue } from './report.models';
 
-/** One pressure reading (hPa), as the reports give measures. */
-export interface PressureReading {
-  Value?: number | null;
-  Unit?: string;
-  Date?: Date | null;
-}
+/** One pressure reading (hPa), shaped as the reports' measures; `Date` is a date-time once read. */
+export type PressureReading = MeasureValue;
 
 /** The older reading first, the latest second; either entry may be null. */
 export interface BarometreReading {
