@@ -11,6 +11,7 @@ import { mapDataArea } from './map-data';
 import { weatherArea } from './weather';
 import { toolsArea } from './tools';
 import { indicatorsArea } from './indicators';
+import { profileArea } from './profile';
 
 /** An area of the API: registers its paths on the server. */
 export type Area = (app: FastifyInstance, state: DemoState) => void;
@@ -28,4 +29,5 @@ export const areas: Area[] = [
   weatherArea,
   toolsArea,
   indicatorsArea,
+  profileArea,
 ];
