@@ -29,8 +29,12 @@ run('type check: unit tests', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEm
 run('type check: local API, browser tests, scripts', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 run('unit tests: app', 'npx', ['ng', 'test', '--no-watch', '--no-progress']);
 run('unit tests: local API', 'npx', ['vitest', 'run', '--config', 'demo-api/vitest.config.ts']);
-const built = run('production build (browser-test settings)', 'npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress']);
-if (built) run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+// The build and the browser tests share dist/ and the test ports with any
+// other run on this machine: hold the same lock as scripts/e2e.sh.
+const lock = spawnSync('sh', ['-c', 'command -v flock'], { encoding: 'utf8' }).status === 0;
+const locked = (cmd, args) => (lock ? ['flock', ['/tmp/zephyl-e2e.lock', cmd, ...args]] : [cmd, args]);
+const built = run('production build (browser-test settings)', ...locked('npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress']));
+if (built) run('browser tests', ...locked('npx', ['playwright', 'test']), { CHROMIUM_PATH: chromium });
 
 function count(file, read) {
   if (!existsSync(file)) return { passed: 0, failed: 0, found: false };
