@@ -1,10 +1,127 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { ConnectionService, RegisterData } from '../../core/auth/connection.service';
+import { LanguageService } from '../../core/platform/language.service';
+import { LogService } from '../../core/platform/log.service';
+import { failureText, modelStateOf, passwordHints, passwordsGroup, registerRefusalText, seen, text } from '../account-forms';
+import { accountLogo } from '../login/login.page';
 
+/** The answer by which the server says that the account belongs to the partner farm-management software. */
+export const PARTNER_ANSWER = 'oadterravel';
+
+/** Creates a full account: e-mail address, password pair and, optionally, the customer number at Korvan. */
 @Component({
   selector: 'app-activation',
-  imports: [IonContent],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content class="ion-padding"></ion-content>`,
+  templateUrl: './activation.page.html',
+  styleUrl: '../account-page.scss',
 })
-export class ActivationPage {}
+export class ActivationPage implements OnInit {
+  private readonly connectionService = inject(ConnectionService);
+  private readonly languageService = inject(LanguageService);
+  private readonly logService = inject(LogService);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+
+  protected readonly passwordsGroup = passwordsGroup();
+  protected readonly registerForm = new FormGroup({
+    email: text([Validators.required, Validators.email]),
+    passwords: this.passwordsGroup,
+    idKorvan: text(),
+  });
+  protected readonly error = signal('');
+  protected readonly logo = signal('');
+  /** A request under way: a second tap must not create a second account. */
+  protected readonly busy = signal(false);
+
+  protected readonly state = toSignal(this.registerForm.events.pipe(map(() => this.snapshot())), {
+    initialValue: this.snapshot(),
+  });
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.logo.set(accountLogo(this.languageService.getDefault()));
+  }
+
+  private snapshot() {
+    const form = this.registerForm;
+    if (!form) return { valid: false, emailHint: false, tooShort: false, mismatch: false };
+    const email = form.controls.email;
+    return {
+      valid: form.valid,
+      emailHint: email.invalid && seen(email),
+      ...passwordHints(this.passwordsGroup),
+    };
+  }
+
+  protected back(): void {
+    void this.nav.navigateBack('/start/login');
+  }
+
+  async register(): Promise<void> {
+    if (!this.registerForm.valid || this.busy()) return;
+    const value = this.registerForm.getRawValue();
+    const registerData: RegisterData = {
+      Email: value.email,
+      Password: value.passwords.password,
+      ConfirmPassword: value.passwords.confirm_password,
+      IdKorvan: value.idKorvan,
+      Lang: this.languageService.getCurrent(),
+      Tel: '',
+    };
+    this.busy.set(true);
+    let answer: unknown;
+    try {
+      answer = await this.connectionService.register(registerData);
+    } catch (failure) {
+      this.error.set(failureText(failure, this.translate.instant('IDENTITY.ERROR_REGISTER')));
+      return;
+    } finally {
+      this.busy.set(false);
+    }
+    this.logService.log('#register : ' + (answer === undefined ? '' : JSON.stringify(answer)));
+    const fields = modelStateOf(answer);
+    if (fields) {
+      // A refusal: the screen stays with what was typed.
+      const shown = registerRefusalText(fields) ?? this.translate.instant('IDENTITY.ERROR_REGISTER_REFUSED');
+      this.logService.info(shown);
+      this.error.set(shown);
+      return;
+    }
+    const target = answer === PARTNER_ANSWER ? ['/start/registered', { oadterravel: true }] : ['/start/registered'];
+    await this.nav.navigateForward(target);
+  }
+}
