@@ -102,6 +102,14 @@ export function seedAccounts(): DemoAccount[] {
       favoritePlaceIds: [],
     },
     {
+      kind: 'virtual-station user with a completed profile and nothing yet (no station, no favourite)',
+      password: DEMO_PASSWORD,
+      user: user(109, 'virtuel-nouveau@zephyl.demo', 'Thomas', 'Garnier', [10], { Activite: 'Particulier', CodePostal: '28300', Commune: 'Mainvilliers' }),
+      ownStationIds: [],
+      favoriteStationIds: [],
+      favoritePlaceIds: [],
+    },
+    {
       kind: 'subscriber without observations (forecasts and the management site)',
       password: DEMO_PASSWORD,
       user: user(108, 'abonne@zephyl.demo', 'Hugo', 'Lambert', [1], { Activite: 'Éleveur', CodePostal: '41100', Commune: 'Vendôme' }),

@@ -12,6 +12,7 @@ import { weatherArea } from './weather';
 import { toolsArea } from './tools';
 import { indicatorsArea } from './indicators';
 import { profileArea } from './profile';
+import { accountDeletionArea } from './account-deletion';
 
 /** An area of the API: registers its paths on the server. */
 export type Area = (app: FastifyInstance, state: DemoState) => void;
@@ -30,4 +31,5 @@ export const areas: Area[] = [
   toolsArea,
   indicatorsArea,
   profileArea,
+  accountDeletionArea,
 ];
