@@ -22,4 +22,5 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./stations/create-virtual-station/create-virtual-station.routes').then((m) => m.CREATE_VIRTUAL_STATION_ROUTES),
   },
+  { path: 'info', loadChildren: () => import('./start/info/info.routes').then((m) => m.INFO_ROUTES) },
 ];
