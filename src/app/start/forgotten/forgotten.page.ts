@@ -11,14 +11,15 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ConnectionService } from '../../core/auth/connection.service';
 import { LanguageService } from '../../core/platform/language.service';
 import { LogService } from '../../core/platform/log.service';
+import { modelStateOf, seen } from '../account-forms';
 
 /** The first message the server gives for the address, when its answer is a refusal; `null` for an acceptance. */
 export function refusalOf(answer: unknown): { message?: string } | null {
-  if (!answer || typeof answer !== 'object' || !('ModelState' in answer)) return null;
-  const fields = (answer as { ModelState: unknown }).ModelState;
-  const messages = fields && typeof fields === 'object' ? (fields as Record<string, unknown>)['email'] : undefined;
-  const first = Array.isArray(messages) ? messages[0] : undefined;
-  return { message: first === undefined || first === null ? undefined : String(first) };
+  const fields = modelStateOf(answer);
+  if (!fields) return null;
+  const messages = fields['email'];
+  const first: unknown = Array.isArray(messages) ? messages[0] : undefined;
+  return { message: typeof first === 'string' ? first : undefined };
 }
 
 /** Asks the server to mail a password reset link to the address typed. */
@@ -27,7 +28,7 @@ export function refusalOf(answer: unknown): { message?: string } | null {
   imports: [IonContent, IonInput, IonButton, RouterLink, IonRouterLink, ReactiveFormsModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forgotten.page.html',
-  styleUrl: './forgotten.page.scss',
+  styleUrls: ['../account-page.scss', './forgotten.page.scss'],
 })
 export class ForgottenPage {
   private readonly connectionService = inject(ConnectionService);
@@ -48,7 +49,7 @@ export class ForgottenPage {
   protected readonly showHint = computed(() => {
     this.formEvents();
     const email = this.forgottenForm.controls.email;
-    return email.hasError('email') && !!email.value && (email.touched || email.dirty);
+    return email.hasError('email') && !!email.value && seen(email);
   });
 
   async forgotPassword(value: { email?: string }): Promise<void> {
