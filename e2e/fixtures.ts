@@ -73,3 +73,11 @@ export async function expectAccessible(page: Page): Promise<void> {
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
+
+/** Names of the usage events the app recorded, in order (the e2e build keeps them in the page). */
+export function usageEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const records = (window as unknown as { __zephylTelemetry?: { kind: string; name?: string }[] }).__zephylTelemetry ?? [];
+    return records.filter((r) => r.kind === 'event').map((r) => r.name ?? '');
+  });
+}

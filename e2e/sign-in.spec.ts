@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { test, expect, expectAccessible, PASSWORD, DemoApi } from './fixtures';
+import { test, expect, expectAccessible, PASSWORD, DemoApi, usageEvents } from './fixtures';
 
 async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
   await page.goto('/#/start/login');
@@ -59,7 +59,7 @@ test.describe('start-up and sign-in', () => {
     test(`${email} lands where the claims say`, async ({ page, api, consoleLog }) => {
       await signIn(page, email);
       await expect(page).toHaveURL(where);
-      const events = await page.evaluate(() => (window.__zephylTelemetry ?? []).filter((r) => r.kind === 'event').map((r) => (r as { name: string }).name));
+      const events = await usageEvents(page);
       expect(events.slice(0, 4)).toEqual(['Login', 'tokenGetTime (ms)', 'Connexion', 'Relevés']);
       // Nothing secret reached the console.
       const secrets = [PASSWORD, ...(await issuedTokens(api))];
