@@ -57,6 +57,9 @@ export function colourOf(colours: Table, valueClass: number): string {
   return colours.get(valueClass) ?? NO_VALUE_COLOUR;
 }
 
+/** -0.5 cut toward zero gives -0, which is class 0; anything that is no number stays no class. */
+const withoutMinusZero = (value: number) => (value === 0 ? 0 : value);
+
 /** Halves go upward, also below zero (-2.5 gives -2). */
 const nearest = (value: number) => Math.round(value);
 
@@ -77,11 +80,10 @@ export function humidityClass(value: number): number {
 export function temperatureClass(value: number): number {
   if (value > 50) return 55;
   if (value < -20) return -40;
-  // `|| 0` turns the -0 of a value such as -0.5 into 0.
-  return Math.trunc(value) || 0;
+  return withoutMinusZero(Math.trunc(value));
 }
 
 /** Wind class: whole km/h cut toward zero, at most 50. */
 export function windClass(value: number): number {
-  return Math.min(Math.trunc(value) || 0, 50);
+  return withoutMinusZero(Math.min(Math.trunc(value), 50));
 }

@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import L from 'leaflet';
+import type { DataMeteo, Station } from '../data/models';
+import { MapLayerService, MapService, StationMarker } from './map.service';
+
+function element(): HTMLElement {
+  const div = document.createElement('div');
+  document.body.appendChild(div);
+  return div;
+}
+
+const station = (Id: number, Latitude?: number, Longitude?: number) => ({ Id, Name: `S${Id}`, Type: 1, Latitude, Longitude }) as Station;
+const observation = (id: number, temperature: number | string | null, lat = 48 + id / 100, lon = 1.5): DataMeteo => ({
+  station: station(id, lat, lon),
+  hour: '',
+  temperature: temperature === null ? null : { Value: temperature as number },
+  humidity: null,
+  wind: null,
+  cumulPrecipitations: null,
+  pressure: null,
+});
+
+/** The icon element Leaflet would put on the page for a marker. */
+const iconOf = (marker: L.Layer) => ((marker as L.Marker).options.icon as L.DivIcon).createIcon();
+
+describe('MapService', () => {
+  let service: MapService;
+  beforeEach(() => {
+    service = TestBed.inject(MapService);
+  });
+
+  it('makes a map centred on the point with the tile layer of the settings, zoom bounded by the tiles', () => {
+    const map = service.getMap({ DivId: element(), Coords: { Latitude: 48.41, Longitude: 1.6 }, Zoom: 11 });
+    expect(map.getCenter()).toMatchObject({ lat: 48.41, lng: 1.6 });
+    expect(map.getZoom()).toBe(11);
+    expect([map.getMinZoom(), map.getMaxZoom()]).toEqual([3, 18]);
+    const tiles: L.TileLayer[] = [];
+    map.eachLayer((layer) => {
+      if (layer instanceof L.TileLayer) tiles.push(layer);
+    });
+    expect(tiles).toHaveLength(1);
+    expect((tiles[0] as unknown as { _url: string })._url).toBe(TestBed.inject(MapLayerService).tileUrl);
+    expect(tiles[0].options).toMatchObject({ attribution: '', zoomOffset: -1, tileSize: 512 });
+    map.remove();
+  });
+
+  it('appends one marker per placed station, in order, carrying its station and values', () => {
+    const markers: L.Layer[] = [];
+    const items = [observation(1, 12.9), observation(2, null), { ...observation(3, 5), station: station(3) }];
+    service.createMarkersList(markers, items, 'temp');
+    // The station without a position cannot be placed.
+    expect(markers).toHaveLength(2);
+    const [first, second] = markers as StationMarker[];
+    expect(first.station?.Id).toBe(1);
+    expect(first.data).toMatchObject({ temp: 12.9, hygro: null });
+    expect((first as L.Marker).getLatLng()).toMatchObject({ lat: 48.01, lng: 1.5 });
+    expect(iconOf(first).querySelector('.marker-span')?.textContent).toBe('12.9');
+    expect(iconOf(first).classList).toContain('marker-temp');
+    expect((iconOf(first).querySelector('.icon') as HTMLElement).style.backgroundColor).toBe('rgb(247, 239, 88)');
+    expect(iconOf(second).querySelector('.zephyl-map-base')).not.toBeNull();
+  });
+
+  it('writes a label from the server as text, never as markup', () => {
+    const markers: L.Layer[] = [];
+    service.createMarkersList(markers, [observation(1, '<img src=x onerror=alert(1)>')], 'temp');
+    const icon = iconOf(markers[0]);
+    expect(icon.querySelector('img')).toBeNull();
+    expect(icon.querySelector('.marker-span')?.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+
+  it('turns a wind arrow and turns its label back, so that the text stays upright', () => {
+    const markers: L.Layer[] = [];
+    const windy = { ...observation(1, null), wind: { Force: 12, Gust: 30, Direction: 90, CardinalPoint: 'E' } };
+    service.createMarkersList(markers, [windy], 'gust');
+    const icon = iconOf(markers[0]);
+    expect((icon.querySelector('.icon') as HTMLElement).style.transform).toBe('rotate(270deg)');
+    expect((icon.querySelector('.back') as HTMLElement).style.transform).toBe('rotate(270deg)');
+    expect((icon.querySelector('.icon .marker-span') as HTMLElement).style.transform).toBe('rotate(-270deg)');
+  });
+
+  it('draws a station as a plain circle in a mode without an icon', () => {
+    const markers: L.Layer[] = [];
+    service.createMarkersList(markers, [observation(1, 4)], '');
+    expect(markers[0]).toBeInstanceOf(L.CircleMarker);
+    expect((markers[0] as L.CircleMarker).options).toMatchObject({ color: 'white', fillColor: '#92defb', radius: 8, weight: 1 });
+    expect((markers[0] as StationMarker).station?.Id).toBe(1);
+  });
+
+  it('gives a cluster the icon of its median marker, as a copy', () => {
+    const markers: L.Layer[] = [];
+    service.createMarkersList(markers, [observation(1, 4), observation(2, 1), observation(3, 3), observation(4, 2)], 'temp');
+    const group = service.createMarkerGroup(markers, 'temp');
+    expect(group.getLayers()).toHaveLength(4);
+    const cluster = { getAllChildMarkers: () => markers } as unknown as L.MarkerCluster;
+    const options = group.options as L.MarkerClusterGroupOptions;
+    const icon = options.iconCreateFunction!(cluster) as L.DivIcon;
+    const drawn = icon.createIcon();
+    expect(drawn.classList).toContain('cluster-small');
+    expect(drawn.querySelector('.marker-span')?.textContent).toBe('3');
+    expect(options.showCoverageOnHover).toBe(false);
+  });
+
+  it('puts the black position circle and the plain position marker where asked', () => {
+    const map = service.getMap({ DivId: element(), Coords: { Latitude: 48, Longitude: 1 }, Zoom: 8 });
+    const circle = service.setMarker(map, 48.1, 1.1);
+    expect(circle.options).toMatchObject({ color: 'black', fillColor: 'black', weight: 1, radius: 8 });
+    expect(map.hasLayer(circle)).toBe(false);
+    service.addMarker(map, circle);
+    expect(map.hasLayer(circle)).toBe(true);
+    service.removeMarker(map, circle);
+    expect(map.hasLayer(circle)).toBe(false);
+
+    service.simpleMarker(map, 48.2, 1.2);
+    const placed: L.Marker[] = [];
+    map.eachLayer((layer) => {
+      if (layer instanceof L.Marker) placed.push(layer);
+    });
+    expect(placed).toHaveLength(1);
+    const icon = iconOf(placed[0]);
+    expect(icon.classList).toContain('marker-drop');
+    expect((icon.querySelector('.zephyl-map-temp.icon') as HTMLElement).style.backgroundColor).toBe('rgb(60, 155, 183)');
+    expect(icon.querySelector('.marker-span')?.textContent).toBe('');
+    map.remove();
+  });
+
+  it('centres the map only once the calling code has finished, and measures its element again', () => {
+    vi.useFakeTimers();
+    try {
+      const map = service.getMap({ DivId: element(), Coords: { Latitude: 48, Longitude: 1 }, Zoom: 8 });
+      const measure = vi.spyOn(map, 'invalidateSize');
+      service.setView(map, 45, 2, 10);
+      expect(map.getZoom()).toBe(8);
+      vi.advanceTimersByTime(0);
+      expect(map.getCenter().lat).toBeCloseTo(45, 2);
+      expect(map.getCenter().lng).toBeCloseTo(2, 2);
+      expect(map.getZoom()).toBe(10);
+      expect(measure).toHaveBeenCalled();
+      map.remove();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('loads the maps stylesheet once, with the first map', () => {
+    const before = document.querySelectorAll('link#zephyl-map-styles').length;
+    service.getMap({ DivId: element(), Coords: { Latitude: 48, Longitude: 1 }, Zoom: 8 }).remove();
+    service.getMap({ DivId: element(), Coords: { Latitude: 48, Longitude: 1 }, Zoom: 8 }).remove();
+    expect(before).toBeLessThanOrEqual(1);
+    const links = document.querySelectorAll('link#zephyl-map-styles');
+    expect(links).toHaveLength(1);
+    expect(links[0].getAttribute('href')).toBe('map.css');
+  });
+});
