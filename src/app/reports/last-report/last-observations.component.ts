@@ -1,0 +1,89 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs from 'dayjs';
+import { Station, sameId } from '../../core/data/models';
+import type { StationReport } from '../../core/data/report.models';
+import { ReportsService } from '../../core/data/reports.service';
+import { MyMonitoringService } from '../../core/platform/monitoring.service';
+import { StationsService } from '../../core/state/stations.service';
+import { ZephylService } from '../../core/state/zephyl.service';
+
+/** The page lays the current slide out again this long after a tap, answer or not. */
+export const RELAYOUT_DELAY_MS = 200;
+
+/** "07h05", in the device's local time. */
+export function reportTime(date: Date | string | null | undefined): string {
+  if (date === null || date === undefined) return '';
+  const time = dayjs(date);
+  return time.isValid() ? time.format('HH[h]mm') : '';
+}
+
+/**
+ * When the slide's station last reported; a tap reads the reports of all the
+ * user's visible stations again, which refreshes every widget of the page.
+ */
+@Component({
+  selector: 'app-lastObservations',
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button type="button" class="last-report" (click)="refresh()">
+      <span class="text">{{ 'HOME.LAST_OBSERVATIONS' | translate }} - {{ time() }}</span>
+      <span class="refresh icone-33c0ee68" aria-hidden="true"></span>
+    </button>
+  `,
+  styleUrl: './last-observations.component.scss',
+})
+export class LastObservationsComponent implements AfterViewInit {
+  private readonly reportsService = inject(ReportsService);
+  private readonly stationsService = inject(StationsService);
+  private readonly zephylService = inject(ZephylService);
+  private readonly monitoring = inject(MyMonitoringService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly station = input<Station | undefined>();
+  /**
+   * Asks the reports page to lay the current station's slide out again (after
+   * a tap, once the delay has passed): collapse a column of at most 3 blocks,
+   * and show the virtual-station text only for exactly 2 blocks.
+   */
+  readonly relayout = output<void>();
+
+  private readonly reports = signal<StationReport[] | undefined>(undefined);
+  readonly lastStatementDate = computed(() => {
+    const id = this.station()?.Id;
+    const entry = this.reports()?.find((e) => sameId(e.IdStation, id));
+    return entry?.Observations?.DateReport ?? undefined;
+  });
+  protected readonly time = computed(() => reportTime(this.lastStatementDate()));
+
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
+  }
+
+  ngAfterViewInit(): void {
+    this.reportsService
+      .getReportsSubject()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => {
+        if (Array.isArray(list)) this.reports.set(list);
+      });
+  }
+
+  /** Not awaited: the answer reaches every widget through the shared reports list; a failure is logged by the client. */
+  refresh(): void {
+    this.monitoring.logEvent('Dernier relevé (clic)');
+    void this.reportsService.get(
+      { stations: this.stationsService.getReportsStationsIds(), timeOffset: this.zephylService.timeOffset },
+      true,
+    );
+    const timer = setTimeout(() => {
+      this.timers = this.timers.filter((t) => t !== timer);
+      this.relayout.emit();
+    }, RELAYOUT_DELAY_MS);
+    this.timers.push(timer);
+  }
+}
