@@ -74,6 +74,24 @@ test.describe('start screen, French device', () => {
   });
 });
 
+test('a window resized while the sign-in page shows re-lays the carousel when the user comes back', async ({ page }) => {
+  await page.clock.install();
+  await openStart(page, 5);
+  await page.getByRole('link', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/#\/start\/login$/);
+  // The page transition ends, and the start screen waits in the stack, out of the layout.
+  await page.clock.runFor(1000);
+  await expect(page.locator('app-homeStart')).toHaveClass(/ion-page-hidden/);
+  await page.setViewportSize({ width: 520, height: 820 });
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/start\/homeStart$/);
+  await expect(litDot(page)).toHaveAttribute('data-page', '0');
+  await expect(zone(page).locator('.one-bloc').first()).toHaveAttribute('style', /width: 520px/);
+  await expect(zone(page).locator('img').first()).toBeInViewport();
+  await page.clock.runFor(5000);
+  await expect(strip(page)).toHaveAttribute('style', /translate3d\(-520px/);
+});
+
 test.describe('start screen, English device', () => {
   test.use({ locale: 'en-GB' });
 

@@ -38,7 +38,7 @@ const WAITED_PAGES = 3;
     '[style.--puce-bottom]': 'rem(settings()?.bottomForPuces ?? 5)',
     '[style.--puce-current]': 'settings()?.colorPuce ?? null',
     '(document:keyup)': 'carousel()?.onKey($event.key)',
-    '(window:resize)': 'carousel()?.onResize()',
+    '(window:resize)': 'onWindowResize()',
   },
 })
 export class StartCarouselComponent {
@@ -66,21 +66,56 @@ export class StartCarouselComponent {
 
   protected readonly transform = computed(() => `translate3d(${this.carousel()?.offset() ?? 0}px, 0, 0)`);
 
+  /**
+   * What to do once the zone has a width again. A page waiting in the stack is
+   * not displayed, so its zone measures 0: laying the carousel out then would
+   * leave it blank when the user comes back.
+   */
+  private whenShown?: () => void;
+  private readonly shown =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver(() => {
+          if (!this.whenShown || this.zoneWidth() === 0) return;
+          const run = this.whenShown;
+          this.whenShown = undefined;
+          run();
+        });
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.carousel()?.stop());
+    this.shown?.observe(this.element.nativeElement);
+    inject(DestroyRef).onDestroy(() => {
+      this.shown?.disconnect();
+      this.carousel()?.stop();
+    });
   }
 
   /** Starts paging with these settings; a second call does nothing. */
   start(settings: StartCarouselSettings): void {
     if (this.carousel()) return;
+    if (this.zoneWidth() === 0 && this.shown) {
+      this.whenShown = () => this.start(settings);
+      return;
+    }
     const carousel = new StartCarousel(settings, {
       windowWidth: () => window.innerWidth,
-      zoneWidth: () => this.element.nativeElement.clientWidth,
+      zoneWidth: () => this.zoneWidth(),
       dotOuterWidth: () => (settings.taillePuce + 10) * (this.rootFontPx() / BASE_FONT_PX),
     });
     if (!carousel.start()) return;
     this.settings.set(settings);
     this.carousel.set(carousel);
+  }
+
+  protected onWindowResize(): void {
+    const carousel = this.carousel();
+    if (!carousel) return;
+    if (this.zoneWidth() === 0 && this.shown) this.whenShown = () => carousel.onResize();
+    else carousel.onResize();
+  }
+
+  private zoneWidth(): number {
+    return this.element.nativeElement.clientWidth;
   }
 
   protected isWaiting(index: number): boolean {
