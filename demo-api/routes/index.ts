@@ -11,6 +11,7 @@ import { mapDataArea } from './map-data';
 import { weatherArea } from './weather';
 import { toolsArea } from './tools';
 import { indicatorsArea } from './indicators';
+import { tilesArea } from './tiles';
 import { profileArea } from './profile';
 import { accountDeletionArea } from './account-deletion';
 
@@ -30,6 +31,7 @@ export const areas: Area[] = [
   weatherArea,
   toolsArea,
   indicatorsArea,
+  tilesArea,
   profileArea,
   accountDeletionArea,
 ];
