@@ -115,6 +115,11 @@ test.describe('about page and environment switch', () => {
     await openInApp(page, '/info/about');
     await tapAbout(page, 5);
     await expect(page.getByTestId('infra-current')).toContainText('dev');
+
+    // The choice is not kept: a new start is on production again.
+    await page.reload();
+    await expect(page).toHaveURL(/#\/info\/infra$/);
+    await expect(page.getByTestId('infra-current')).toContainText('prod');
   });
 
   test('choosing the environment in force still signs out', async ({ page }) => {

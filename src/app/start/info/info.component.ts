@@ -27,6 +27,13 @@ import { informationCircle } from 'ionicons/icons';
       position: relative;
       flex: 1;
     }
+
+    /* The brand blue is too dark to read on the dark bar. */
+    @media (prefers-color-scheme: dark) {
+      ion-tab-button {
+        --color-selected: #8cc4e8;
+      }
+    }
   `,
 })
 export class InfoComponent {
