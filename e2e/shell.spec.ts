@@ -1,0 +1,347 @@
+import { Page } from '@playwright/test';
+import { test, expect, expectAccessible, PASSWORD } from './fixtures';
+import { pressHardwareBack } from './back-button';
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto('/#/start/login');
+  await page.getByTestId('login-email').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+}
+
+/** The start overlay has gone: what the page shows can be looked at. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.getByTestId('start-overlay')).toHaveCount(0, { timeout: 8000 });
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('tab-menu').click();
+  // Open once its animation has ended: only then does it take the back button.
+  await expect.poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+  await expect(page.getByTestId('menu-network')).toBeVisible();
+}
+
+/** The side menu's entries, top to bottom. */
+async function menuEntries(page: Page): Promise<string[]> {
+  const ids = await page.locator('ion-menu ion-item').evaluateAll((items) => items.map((i) => i.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace(/^menu-/, ''));
+}
+
+function events(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__zephylTelemetry ?? []).filter((r) => r.kind === 'event').map((r) => (r as { name: string }).name));
+}
+
+// Every test starts from a reset local API, without the faults of the one before.
+test.beforeEach(async ({ api }) => void api);
+
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+/** The keys of the app's key-value store and whether a login is kept for silent re-sign-in. */
+function storedState(page: Page): Promise<{ keys: string[]; login: boolean }> {
+  return page.evaluate(async () => {
+    const keys = await new Promise<string[]>((resolve) => {
+      const open = indexedDB.open('_ionicstorage');
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('_ionickv')) return resolve([]);
+        const req = db.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
+        req.onsuccess = () => resolve(req.result.map(String));
+      };
+      open.onerror = () => resolve([]);
+    });
+    const login = await new Promise<boolean>((resolve) => {
+      const open = indexedDB.open('zephyl-credentials');
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('vault')) return resolve(false);
+        const req = db.transaction('vault').objectStore('vault').get('login');
+        req.onsuccess = () => resolve(req.result !== undefined);
+      };
+      open.onerror = () => resolve(false);
+    });
+    return { keys, login };
+  });
+}
+
+test.describe('first page after sign-in', () => {
+  for (const [email, where] of [
+    ['proprietaire@zephyl.demo', /#\/main\/reports$/],
+    ['favoris@zephyl.demo', /#\/main\/reports$/],
+    ['essai@zephyl.demo', /#\/main\/reports$/],
+    ['virtuel-complet@zephyl.demo', /#\/main\/reports$/],
+    ['virtuel@zephyl.demo', /#\/start\/user-informations$/],
+    ['virtuel-nouveau@zephyl.demo', /#\/create-virtual-station\/position$/],
+  ] as const) {
+    test(`${email} starts on ${where.source.replace(/\\/g, '')}`, async ({ page }) => {
+      await signIn(page, email);
+      await expect(page).toHaveURL(where);
+    });
+  }
+
+  test('a forecasts-only user: the historical and reports tabs are greyed and do not respond', async ({ page }) => {
+    await signIn(page, 'previsions@zephyl.demo');
+    // The shell opens the reports address; the reports page sends such a user on to the forecasts.
+    await expect(page).toHaveURL(/#\/main\/(reports|forecasts)$/);
+    await settled(page);
+    const shown = page.url();
+    for (const tab of ['historical', 'reports']) {
+      await expect(page.getByTestId(`tab-${tab}`).getByRole('tab')).toHaveAttribute('aria-disabled', 'true');
+      await page.getByTestId(`tab-${tab}`).dispatchEvent('click');
+    }
+    await expect(page.getByTestId('tab-tools').getByRole('tab')).not.toHaveAttribute('aria-disabled', 'true');
+    expect(page.url()).toBe(shown);
+    await page.getByTestId('tab-tools').click();
+    await expect(page).toHaveURL(/#\/main\/tools$/);
+    await openMenu(page);
+    expect(await menuEntries(page)).toEqual(['network', 'radar', 'alerts', 'logout', 'about']);
+    await expectAccessible(page);
+  });
+
+  test('the reports page opens with the reports alone when the weather symbols fail', async ({ page, api, consoleLog }) => {
+    consoleLog.allowErrors(/status of 500/);
+    await api.fault({ path: '/api/stationMeteo/reports/symbol/*', kind: 'status', status: 500, body: { Message: 'An error has occurred.' } });
+    await signIn(page, 'proprietaire@zephyl.demo');
+    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    expect((await api.requests()).some((r) => /^\/api\/stationMeteo\/reports\/\d/.test(r.path))).toBe(true);
+  });
+});
+
+test.describe('footer', () => {
+  test('marks the tab of the page, and replaces the page or adds one as its rules say', async ({ page }) => {
+    await signIn(page, 'proprietaire@zephyl.demo');
+    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await expect(page.getByTestId('tab-reports')).toHaveClass(/\bactive\b/);
+    const start = await historyLength(page);
+    const steps: [string, RegExp, number][] = [
+      // tab, page reached, history entries added since the reports page
+      ['forecasts', /#\/main\/forecasts$/, 1],
+      ['tools', /#\/main\/tools$/, 1],
+      ['historical', /#\/main\/historical\/1001$/, 1],
+      ['forecasts', /#\/main\/forecasts$/, 1],
+      ['reports', /#\/main\/reports$/, 1],
+      ['tools', /#\/main\/tools$/, 2],
+    ];
+    for (const [tab, where, added] of steps) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await expect(page).toHaveURL(where);
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveClass(/\bactive\b/);
+      expect(await historyLength(page), `after ${tab}`).toBe(start + added);
+    }
+  });
+
+  test('the menu button opens the side menu and is logged', async ({ page }) => {
+    await signIn(page, 'proprietaire@zephyl.demo');
+    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await openMenu(page);
+    expect(await events(page)).toContain('Menu');
+  });
+});
+
+test.describe('side menu', () => {
+  test('a station owner sees every entry, the user and the alert count', async ({ page, api }) => {
+    await api.fault({ path: '/api/alertes/total', kind: 'status', status: 200, body: { Value: '4', Date: '2027-01-01T08:00:00' } });
+    await signIn(page, 'proprietaire@zephyl.demo');
+    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await settled(page);
+    await openMenu(page);
+    expect(await menuEntries(page)).toEqual(['network', 'radar', 'admin', 'alerts', 'tempSum', 'coldSum', 'maintenance', 'help', 'logout', 'about']);
+    await expect(page.getByTestId('menu-user')).toContainText('Claire Martin');
+    await expect(page.getByTestId('menu-user')).toContainText('proprietaire@zephyl.demo');
+    await expect(page.getByTestId('alerts-badge')).toHaveText('4');
+    await page.getByTestId('menu-help').click();
+    expect(await menuEntries(page)).toEqual(['helpDocumentation', 'helpVideos']);
+    await expectAccessible(page);
+    await page.getByTestId('menu-close').click();
+    await openMenu(page);
+    expect(await menuEntries(page)).toContain('maintenance');
+  });
+
+  test('a subscriber gets the management site but neither maintenance nor help; a count of 0 shows no badge', async ({ page, api }) => {
+    await api.fault({ path: '/api/alertes/total', kind: 'status', status: 200, body: { Value: '0', Date: '2027-01-01T08:00:00' } });
+    await signIn(page, 'abonne@zephyl.demo');
+    await expect(page).toHaveURL(/#\/main\/(reports|forecasts)$/);
+    await openMenu(page);
+    expect(await menuEntries(page)).toEqual(['network', 'radar', 'admin', 'alerts', 'logout', 'about']);
+    await expect(page.getByTestId('alerts-badge')).toHaveCount(0);
+    // The management site is outside: a stand-in answers for it.
+    await page.context().route('https://gestion.zephyl.fr/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Gestion</title>' }));
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('menu-admin').click();
+    expect((await popup).url()).toBe('https://gestion.zephyl.fr/');
+    await expect(page.getByTestId('menu-admin')).toBeVisible();
+  });
+
+  test('a trial user has no maintenance entry and can ask for the deletion from the help list', async ({ page }) => {
+    await signIn(page, 'essai@zephyl.demo');
+    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await openMenu(page);
+    expect(await menuEntries(page)).toEqual(['network', 'radar', 'admin', 'alerts', 'tempSum', 'coldSum', 'help', 'logout', 'about']);
+    await page.getByTestId('menu-help').click();
+    expect(await menuEntries(page)).toEqual(['helpDocumentation', 'helpVideos', 'deleteAccount']);
+  });
+
+  test('its entries open their pages', async ({ page }) => {
+    await signIn(page, 'proprietaire@zephyl.demo');
+    await expect(page).toHaveURL(/#\/main\/reports$/);
+    for (const [entry, where, selector] of [
+      ['radar', /#\/main\/forecasts\/radar$/, 'app-radar'],
+      ['alerts', /#\/main\/alerts\/list$/, 'app-list'],
+      ['tempSum', /#\/main\/tools\/temp-sum\/parameters$/, 'app-parameters'],
+      ['coldSum', /#\/main\/tools\/cold-sum\/cold-parameters$/, 'app-cold-parameters'],
+      ['maintenance', /#\/main\/maintenance\/maintenanceType$/, 'app-maintenanceType'],
+      ['network', /#\/main\/network$/, 'app-network'],
+    ] as const) {
+      await openMenu(page);
+      await page.getByTestId(`menu-${entry}`).click();
+      await expect(page).toHaveURL(where);
+      await expect(page.locator(`${selector}:not(.ion-page-hidden)`)).toBeVisible();
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    }
+  });
+
+  test('a failed alert read says so and keeps the page shown', async ({ page, api, consoleLog }) => {
+    consoleLog.allowErrors(/status of 503|#Alerts/);
+    await signIn(page, 'proprietaire@zephyl.demo');
+    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await api.fault({ path: '/api/alertes', kind: 'status', status: 503, body: { Message: 'Service indisponible' } });
+    await openMenu(page);
+    await page.getByTestId('menu-alerts').click();
+    await expect(page.locator('ion-toast')).toContainText("Les alertes n'ont pas pu être chargées");
+    await expect(page).toHaveURL(/#\/main\/reports$/);
+  });
+});
+
+test.describe('leaving', () => {
+  test('sign-out asks first, then clears the store and the login and starts again on sign-in', async ({ page }) => {
+    await signIn(page, 'proprietaire@zephyl.demo');
+    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await expect.poll(async () => (await storedState(page)).login).toBe(true);
+
+    await openMenu(page);
+    await page.getByTestId('menu-logout').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Annuler' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/main\/reports$/);
+
+    await openMenu(page);
+    await page.getByTestId('menu-logout').click();
+    const reloaded = page.waitForEvent('load');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Se déconnecter' }).click();
+    await reloaded;
+    await expect(page).toHaveURL(/#\/start\/login$/);
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    expect(await storedState(page)).toEqual({ keys: [], login: false });
+  });
+
+  test('a trial user who deletes the account is told so, signed out, and cannot sign in again', async ({ page, api, consoleLog }) => {
+    consoleLog.allowErrors(/status of 400/);
+    await signIn(page, 'essai@zephyl.demo');
+    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await openMenu(page);
+    await page.getByTestId('menu-help').click();
+    await page.getByTestId('menu-deleteAccount').click();
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('Voulez-vous vraiment supprimer votre compte');
+    await question.getByRole('button', { name: 'Oui' }).click();
+    const confirmation = page.locator('ion-alert', { hasText: 'Votre compte a bien été supprimé.' });
+    await expect(confirmation).toBeVisible();
+    expect((await api.requests()).filter((r) => r.path.startsWith('/api/stationMeteo/user/delete/')).map((r) => r.path)).toEqual([
+      '/api/stationMeteo/user/delete/essai%40zephyl.demo',
+    ]);
+    const reloaded = page.waitForEvent('load');
+    await confirmation.getByRole('button', { name: 'Fermer' }).click();
+    await reloaded;
+    await expect(page).toHaveURL(/#\/start\/login$/);
+    expect(await storedState(page)).toEqual({ keys: [], login: false });
+    await signIn(page, 'essai@zephyl.demo');
+    await expect(page.getByTestId('login-error')).not.toBeEmpty();
+  });
+
+  test('a refused deletion says so and keeps the user signed in', async ({ page, api, consoleLog }) => {
+    consoleLog.allowErrors(/status of 500|#DeleteAccountService/);
+    await api.fault({ path: '/api/stationMeteo/user/delete/*', kind: 'status', status: 500, body: { Message: 'An error has occurred.' } });
+    await signIn(page, 'essai@zephyl.demo');
+    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await openMenu(page);
+    await page.getByTestId('menu-help').click();
+    await page.getByTestId('menu-deleteAccount').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click();
+    const error = page.locator('ion-alert', { hasText: "Votre compte n'a pas pu être supprimé." });
+    await expect(error).toBeVisible();
+    await expect(page.locator('ion-alert', { hasText: 'Votre compte a bien été supprimé.' })).toHaveCount(0);
+    await error.getByRole('button', { name: 'Fermer' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/main\/reports$/);
+    expect((await storedState(page)).login).toBe(true);
+  });
+});
+
+test('the back button of the phone leads to the reports page; with the menu open it closes the menu', async ({ page }) => {
+  await signIn(page, 'proprietaire@zephyl.demo');
+  await expect(page).toHaveURL(/#\/main\/reports$/);
+  await page.getByTestId('tab-tools').click();
+  await expect(page).toHaveURL(/#\/main\/tools$/);
+  await openMenu(page);
+  await pressHardwareBack(page);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page).toHaveURL(/#\/main\/tools$/);
+  const before = await historyLength(page);
+  expect(await pressHardwareBack(page)).toBe(10);
+  await expect(page).toHaveURL(/#\/main\/reports$/);
+  await expect(page.getByTestId('tab-reports')).toHaveClass(/\bactive\b/);
+  expect(await historyLength(page)).toBe(before);
+  expect((await events(page)).at(-1)).toBe('Relevés');
+});
+
+test('every address under /main opens its page', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signIn(page, 'proprietaire@zephyl.demo');
+  await expect(page).toHaveURL(/#\/main\/reports$/);
+  const table: [string, string, string?][] = [
+    // address, page, and its title when two pages share a selector
+    ['/main/alerts/config', 'app-config'],
+    ['/main/alerts/list', 'app-list'],
+    ['/main/alerts/notifications', 'app-notifications'],
+    ['/main/maintenance/maintenanceType', 'app-maintenanceType'],
+    ['/main/maintenance/wintering', 'app-wintering'],
+    ['/main/network', 'app-network'],
+    ['/main/historical', 'app-historical'],
+    ['/main/historical/1001', 'app-historical'],
+    ['/main/reports', 'app-home'],
+    ['/main/forecasts', 'app-forecasts'],
+    ['/main/forecastDetail/1001/01012027', 'app-forecast-detail'],
+    ['/main/reports/map', 'app-map'],
+    ['/main/forecasts/radar', 'app-radar'],
+    ['/main/forecasts/1001', 'app-forecasts'],
+    ['/main/tools', 'app-tools'],
+    ['/main/tools/previlis', 'app-previlis'],
+    ['/main/tools/rimPro', 'app-rimPro'],
+    ['/main/tools/rimPro/1001', 'app-rimPro'],
+    ['/main/tools/1001', 'app-tools'],
+    ['/main/tools/planning', 'app-tools'],
+    ['/main/tools/planning/1001/01012027', 'app-planning'],
+    ['/main/tools/temp-sum/parameters', 'app-parameters'],
+    ['/main/tools/temp-sum/parameters/true/false/false/false', 'app-parameters'],
+    ['/main/tools/temp-sum/activation', 'app-activation'],
+    ['/main/tools/temp-sum/customisation/12/1001', 'app-customisation', "Personnalisation de l'indicateur"],
+    ['/main/tools/temp-sum/catalog/1001', 'app-catalog'],
+    ['/main/tools/temp-sum/catalog', 'app-catalog'],
+    ['/main/tools/temp-sum/indic-visualization/1001/12/false', 'app-indic-visualization'],
+    ['/main/tools/cold-sum/cold-parameters', 'app-cold-parameters'],
+    ['/main/tools/cold-sum/customisation/3/1001', 'app-customisation', 'Personnalisation de la somme de froid'],
+    ['/main/tools/cold-sum/cold-parameters/true/false/false/false', 'app-cold-parameters'],
+    ['/main/tools/cold-sum/cold-visualization/1001/3/false', 'app-cold-visualization'],
+  ];
+  for (const [address, selector, title] of table) {
+    await page.evaluate((hash) => (location.hash = hash), '#' + address);
+    await expect(page, address).toHaveURL(new RegExp('#' + address.replace(/\//g, '\\/') + '$'));
+    const shown = page.locator(`${selector}:not(.ion-page-hidden)`).last();
+    await expect(shown, address).toBeVisible();
+    if (title) await expect(shown, address).toContainText(title);
+  }
+  // The maintenance frame alone shows its choice.
+  await page.evaluate(() => (location.hash = '#/main/maintenance'));
+  await expect(page).toHaveURL(/#\/main\/maintenance\/maintenanceType$/);
+  await expectAccessible(page);
+});
