@@ -65,7 +65,18 @@ export class MapViews {
   /** A new cluster group holding the markers; "pluvio" stands for every rain mode. */
   createMarkerGroup(markers: L.Layer[], mode: string): L.MarkerClusterGroup {
     const group = this.layer.createCluster(mode);
-    group.addLayers(markers);
+    // Off the map, the library checks each marker added against every one
+    // already waiting, which grows with the square of their number (a tenth
+    // of the time for 5,000 stations). The group is new and the markers are
+    // distinct, so they join its waiting list as they are; they are
+    // clustered when the group is put on the map.
+    const waiting = (group as unknown as { _needsClustering?: unknown })._needsClustering;
+    const points = markers.every((m) => typeof (m as { getLatLng?: unknown }).getLatLng === 'function' && !('eachLayer' in m));
+    if (Array.isArray(waiting) && waiting.length === 0 && points && new Set(markers).size === markers.length) {
+      for (const marker of markers) waiting.push(marker);
+    } else {
+      group.addLayers(markers);
+    }
     return group;
   }
 

@@ -100,6 +100,22 @@ describe('MapService', () => {
     expect(options.showCoverageOnHover).toBe(false);
   });
 
+  it('clusters every marker of the group once it is on the map, each once', () => {
+    const map = service.getMap({ DivId: element(), Coords: { Latitude: 48, Longitude: 1.5 }, Zoom: 6 });
+    const markers: L.Layer[] = [];
+    service.createMarkersList(markers, Array.from({ length: 50 }, (_, i) => observation(i + 1, i)), 'temp');
+    const group = service.createMarkerGroup([...markers, markers[0]], 'temp');
+    service.addMarkersGroup(map, group);
+    expect(group.getLayers()).toHaveLength(50);
+    expect(markers.every((m) => group.hasLayer(m))).toBe(true);
+    const fresh = service.createMarkerGroup(markers, 'temp');
+    service.removeMarkersGroup(map, group);
+    service.addMarkersGroup(map, fresh);
+    expect(map.hasLayer(group)).toBe(false);
+    expect(fresh.getLayers()).toHaveLength(50);
+    map.remove();
+  });
+
   it('puts the black position circle and the plain position marker where asked', () => {
     const map = service.getMap({ DivId: element(), Coords: { Latitude: 48, Longitude: 1 }, Zoom: 8 });
     const circle = service.setMarker(map, 48.1, 1.1);
