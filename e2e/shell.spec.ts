@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { test, expect, expectAccessible, PASSWORD } from './fixtures';
+import { test, expect, expectAccessible, usageEvents, PASSWORD } from './fixtures';
 import { pressHardwareBack } from './back-button';
 
 async function signIn(page: Page, email: string): Promise<void> {
@@ -17,7 +17,7 @@ async function settled(page: Page): Promise<void> {
 async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('tab-menu').click();
   // Open once its animation has ended: only then does it take the back button.
-  await expect.poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
   await expect(page.getByTestId('menu-network')).toBeVisible();
 }
 
@@ -25,10 +25,6 @@ async function openMenu(page: Page): Promise<void> {
 async function menuEntries(page: Page): Promise<string[]> {
   const ids = await page.locator('ion-menu ion-item').evaluateAll((items) => items.map((i) => i.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace(/^menu-/, ''));
-}
-
-function events(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window.__zephylTelemetry ?? []).filter((r) => r.kind === 'event').map((r) => (r as { name: string }).name));
 }
 
 // Every test starts from a reset local API, without the faults of the one before.
@@ -134,7 +130,7 @@ test.describe('footer', () => {
     await signIn(page, 'proprietaire@zephyl.demo');
     await expect(page).toHaveURL(/#\/main\/reports$/);
     await openMenu(page);
-    expect(await events(page)).toContain('Menu');
+    expect(await usageEvents(page)).toContain('Menu');
   });
 });
 
@@ -198,6 +194,9 @@ test.describe('side menu', () => {
       await expect(page.locator(`${selector}:not(.ion-page-hidden)`)).toBeVisible();
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     }
+    await openMenu(page);
+    await page.getByTestId('menu-about').click();
+    await expect(page).toHaveURL(/#\/info\/about$/);
   });
 
   test('a failed alert read says so and keeps the page shown', async ({ page, api, consoleLog }) => {
@@ -291,7 +290,7 @@ test('the back button of the phone leads to the reports page; with the menu open
   await expect(page).toHaveURL(/#\/main\/reports$/);
   await expect(page.getByTestId('tab-reports')).toHaveClass(/\bactive\b/);
   expect(await historyLength(page)).toBe(before);
-  expect((await events(page)).at(-1)).toBe('Relevés');
+  expect((await usageEvents(page)).at(-1)).toBe('Relevés');
 });
 
 test('every address under /main opens its page', async ({ page }) => {
