@@ -100,8 +100,9 @@ export class PlanningLegendComponent {
     addIcons({ close });
     // The overlay is modal: the focus goes into it when it opens.
     effect(() => {
-      const cross = this.cross()?.nativeElement as HTMLElement | undefined;
-      if (cross) setTimeout(() => cross.focus());
+      const cross = this.cross()?.nativeElement as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | undefined;
+      if (!cross) return;
+      void (cross.componentOnReady?.() ?? Promise.resolve()).then(() => (cross.shadowRoot?.querySelector('button') ?? cross).focus());
     });
   }
 }
