@@ -27,13 +27,15 @@ export const MINI_MAP_RESIZE_MS = 1000;
       border-radius: 0.75rem;
       overflow: hidden;
     }
-    .map-view,
-    .mapComp {
-      position: absolute;
-      inset: 0;
+    /* The map library makes its element positioned itself: sized, not placed. */
+    .map-view {
+      width: 100%;
+      height: 100%;
     }
     /* Above the map's own panes and controls: the map neither moves nor zooms. */
     .mapComp {
+      position: absolute;
+      inset: 0;
       z-index: 1100;
       width: 100%;
       border: 0;
