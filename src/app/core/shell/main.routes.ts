@@ -18,7 +18,7 @@ const maintenanceType = () => import('../../stations/maintenance/maintenance-typ
 const wintering = () => import('../../stations/maintenance/wintering.page').then((m) => m.WinteringComponent);
 const network = () => import('../../stations/network/network.page').then((m) => m.NetworkComponent);
 const historical = () => import('../../weather/historical/historical.page').then((m) => m.HistoricalComponent);
-const reports = () => import('../../reports/home.page').then((m) => m.HomePage);
+const reports = () => import('../../reports/home.page').then((m) => m.HomeComponent);
 const forecasts = () => import('../../weather/forecasts/forecasts.page').then((m) => m.ForecastsComponent);
 const forecastDetail = () => import('../../weather/forecast-detail/forecast-detail.page').then((m) => m.ForecastDetailComponent);
 const map = () => import('../../stations/map/map.page').then((m) => m.MapComponent);
