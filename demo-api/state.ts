@@ -22,11 +22,17 @@ export class DemoState {
   /** Free space for the areas of the API to keep their own seeded data. */
   areas = new Map<string, unknown>();
 
+  private readonly initialSettings: DemoSettings;
+
   constructor(readonly settings: DemoSettings) {
+    this.initialSettings = { ...settings };
     this.reset();
   }
 
   reset(): void {
+    // A test's settings (a short token lifetime, quiet messages) end with it.
+    for (const key of Object.keys(this.settings)) delete (this.settings as unknown as Record<string, unknown>)[key];
+    Object.assign(this.settings, this.initialSettings);
     this.rng = new Rng(SEED);
     this.now = new Date();
     this.accounts = seedAccounts();
@@ -56,4 +62,6 @@ export class DemoState {
 export interface DemoSettings {
   /** Lifetime of an access token, in seconds. */
   tokenLifetime: number;
+  /** False: no operator message opens by itself (browser tests of other pages). */
+  autoMessages?: boolean;
 }

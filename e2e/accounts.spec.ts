@@ -2,6 +2,9 @@ import { Page } from '@playwright/test';
 import { API } from '../playwright.config';
 import { test, expect, expectAccessible, PASSWORD, DemoApi } from './fixtures';
 
+// Operator messages that open by themselves are the reports page's own tests.
+test.use({ urgentMessages: false });
+
 const NEW_PASSWORD = 'Blé-2027!';
 
 async function open(page: Page, path: string): Promise<void> {

@@ -47,10 +47,13 @@ export interface ConsoleLog {
   allowErrors: (pattern: RegExp) => void;
 }
 
-export const test = base.extend<{ api: DemoApi; consoleLog: ConsoleLog }>({
-  api: async ({ request }, use) => {
+export const test = base.extend<{ api: DemoApi; consoleLog: ConsoleLog; urgentMessages: boolean }>({
+  /** Whether operator messages may open by themselves over the page under test. */
+  urgentMessages: [true, { option: true }],
+  api: async ({ request, urgentMessages }, use) => {
     const api = new DemoApi(request);
     await api.reset();
+    if (!urgentMessages) await api.settings({ autoMessages: false });
     await use(api);
   },
   consoleLog: [

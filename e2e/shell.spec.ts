@@ -2,6 +2,9 @@ import { Page } from '@playwright/test';
 import { test, expect, expectAccessible, usageEvents, PASSWORD } from './fixtures';
 import { pressHardwareBack } from './back-button';
 
+// Operator messages that open by themselves are the reports page's own tests.
+test.use({ urgentMessages: false });
+
 async function signIn(page: Page, email: string): Promise<void> {
   await page.goto('/#/start/login');
   await page.getByTestId('login-email').locator('input').fill(email);

@@ -1,6 +1,9 @@
 import { Page } from '@playwright/test';
 import { test, expect, expectAccessible, PASSWORD, DemoApi, usageEvents } from './fixtures';
 
+// Operator messages that open by themselves are the reports page's own tests.
+test.use({ urgentMessages: false });
+
 async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
   await page.goto('/#/start/login');
   await page.getByTestId('login-email').locator('input').fill(email);

@@ -64,7 +64,14 @@ export function reportsArea(app: FastifyInstance, state: DemoState): void {
       .filter((m) => m.MessageUsers.some((u) => u.IdUser === account.user.Id))
       .sort((a, b) => b.DateCreation.getTime() - a.DateCreation.getTime());
     // Each user sees only their own state of a message, first in the list.
-    return own.map((m) => withApiDates({ ...m, MessageUsers: m.MessageUsers.filter((u) => u.IdUser === account.user.Id) }));
+    // Tests of other pages turn the messages that open by themselves off.
+    const quiet = state.settings.autoMessages === false;
+    return own.map((m) =>
+      withApiDates({
+        ...m,
+        MessageUsers: m.MessageUsers.filter((u) => u.IdUser === account.user.Id).map((u) => (quiet ? { ...u, Priority: 2 } : u)),
+      }),
+    );
   });
 
   app.post('/api/stationmeteo/message/update', async (req, reply) => {
