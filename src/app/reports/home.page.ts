@@ -79,6 +79,10 @@ export const CURRENT_STATION_KEY = 'currentStationId';
 export const LAYOUT_DELAY_MS = 200;
 /** ...and show the virtual-station notice this long after that. */
 export const VIRTUAL_INFO_DELAY_MS = 500;
+/** The neighbours of the first slide are drawn once the page is idle, and at the latest after this. */
+const IDLE_TIMEOUT_MS = 1500;
+/** Where the browser cannot say when it is idle. */
+const IDLE_FALLBACK_MS = 300;
 /** At most this many measurement blocks: the column stays short, with its map always shown. */
 const COMPACT_BLOCKS = 3;
 
@@ -347,8 +351,8 @@ export class HomeComponent implements AfterViewInit {
       },
     });
     this.slidesChanged = false;
-    // The neighbours wait until the first slide is on screen.
-    requestAnimationFrame(() => this.later(0, () => this.drawAround(this.swiper?.activeIndex ?? 0, 1)));
+    // The neighbours wait until the first slide is on screen and the page is idle.
+    this.whenIdle(() => this.drawAround(this.swiper?.activeIndex ?? 0, 1));
   }
 
   /** Shows the active slide's station: it becomes current, unless it is a Vevero station. */
@@ -553,6 +557,15 @@ export class HomeComponent implements AfterViewInit {
     const next = new Set(slides.filter((record) => drawn.has(record)));
     wanted.forEach((record) => next.add(record));
     this.drawnSlides.set(next);
+  }
+
+  private whenIdle(run: () => void): void {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+      this.destroyRef.onDestroy(() => cancelIdleCallback(id));
+    } else {
+      this.later(IDLE_FALLBACK_MS, run);
+    }
   }
 
   /** Each call has timers of its own: a later call cancels none. */

@@ -1,0 +1,237 @@
+// The reports page, the first page a signed-in user sees: the time from the
+// sign-in tap to its first slide drawn, and from a warm start (valid cache,
+// stored token) to its first slide drawn, in headless Chromium with the
+// processor slowed 4 times (a mid-range phone), against the local API; and the
+// requests a warm start sends.
+//
+// The browser-test build speaks to the local API on port 3190, the port of the
+// browser tests: the servers run under their lock, so a bench never disturbs a
+// test run (nor one waiting for it).
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../chromium.mjs';
+
+export const name = 'reportsStart';
+
+const ROOT = new URL('../../', import.meta.url).pathname;
+const LOCK = '/tmp/zephyl-e2e.lock';
+const API = 'http://localhost:3190';
+const APP_PORT = 4391;
+const APP = `http://localhost:${APP_PORT}`;
+const OUT = 'dist/bench-e2e';
+const CPU_SLOWDOWN = 4;
+const SIGN_IN_RUNS = 3;
+const WARM_RUNS = 5;
+const EMAIL = 'proprietaire@zephyl.demo';
+const PASSWORD = 'Zephyl-demo-2027';
+/** After the first slide, the page may still send what it reads once drawn (messages, alert count). */
+const SETTLE_MS = 3000;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The card with its report, and the whole slide, each as a median over the runs. */
+const figures = (runs) => ({
+  card: Math.round(median(runs.map((r) => r.card))),
+  wholeSlide: Math.round(median(runs.map((r) => r.slide))),
+  runsCard: runs.map((r) => Math.round(r.card)),
+});
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Holds the browser tests' lock until `release` is called: flock keeps it while its child waits on stdin. */
+async function takeLock() {
+  const holder = spawn('flock', [LOCK, 'sh', '-c', 'echo locked; exec cat >/dev/null'], { stdio: ['pipe', 'pipe', 'inherit'] });
+  await new Promise((resolve, reject) => {
+    holder.once('error', reject);
+    holder.once('exit', (code) => reject(new Error(`flock ended early (${code})`)));
+    holder.stdout.once('data', resolve);
+  });
+  return async () => {
+    holder.stdin.end();
+    if (holder.exitCode === null) await once(holder, 'exit');
+  };
+}
+
+/** A server in a process group of its own, so that stopping it stops what it started (npx, tsx). */
+function start(command, args, env) {
+  return spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+}
+
+async function stop(child) {
+  if (!child || child.exitCode !== null) return;
+  const group = (signal) => {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      /* already gone */
+    }
+  };
+  group('SIGTERM');
+  await Promise.race([once(child, 'exit'), sleep(3000)]);
+  if (child.exitCode === null) group('SIGKILL');
+}
+
+async function waitFor(url, child) {
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`server for ${url} ended (${child.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await sleep(100);
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const isApi = (r) => r.path.startsWith('/api/') || r.path.toLowerCase() === '/token';
+
+async function requests() {
+  return (await fetch(`${API}/__demo/requests`)).json();
+}
+
+/**
+ * Resolves in the page with performance.now() at two frames: the first that
+ * shows the active slide's card with its station's report (its name and a
+ * measurement), and the first that shows the whole slide (the night analysis
+ * and rain cumulation rows too).
+ */
+function firstSlideDrawn(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const times = {};
+        const slide = () => document.querySelector('app-home .swiper-slide-active');
+        const card = () => {
+          const c = slide()?.querySelector('app-observations');
+          return !!c?.querySelector('.name')?.textContent?.trim() && !!c?.querySelector('.bloc-flex .value')?.textContent?.trim();
+        };
+        const whole = () => card() && !!slide()?.querySelector('app-night .rows .row') && !!slide()?.querySelector('app-precipitations .rows .row');
+        const check = () => {
+          if (times.card === undefined && card()) requestAnimationFrame(() => (times.card ??= performance.now()));
+          if (times.slide === undefined && whole()) requestAnimationFrame(() => (times.slide ??= performance.now()));
+          if (times.card !== undefined && times.slide !== undefined) resolve(times);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+async function throttled(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+async function signInRun(browser) {
+  await fetch(`${API}/__demo/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'fr-FR' });
+  try {
+    const page = await throttled(context);
+    await page.goto(`${APP}/#/start/login`);
+    await page.getByTestId('login-email').locator('input').fill(EMAIL);
+    await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+    const submit = page.getByTestId('login-submit');
+    await submit.waitFor();
+    // The tap's time is taken in the page, on the same clock as the slide's.
+    await page.evaluate(() => {
+      const button = document.querySelector('[data-testid="login-submit"]');
+      button.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true });
+    });
+    const drawn = firstSlideDrawn(page);
+    await submit.click();
+    const at = await drawn;
+    const tap = await page.evaluate(() => window.__tapAt);
+    return { card: at.card - tap, slide: at.slide - tap, context };
+  } catch (err) {
+    await context.close();
+    throw err;
+  }
+}
+
+/** The chunk of the reports page: its request starts the page's own part of a start. */
+function pageChunk() {
+  const dir = join(ROOT, OUT, 'browser');
+  return readdirSync(dir).find((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('selectors:[["app-home"]]'));
+}
+
+async function warmRun(context, chunk) {
+  const page = await throttled(context);
+  await fetch(`${API}/__demo/requests`, { method: 'DELETE' });
+  await page.goto(`${APP}/`);
+  const at = await firstSlideDrawn(page);
+  const chunkAt = await page.evaluate(
+    (file) => performance.getEntriesByType('resource').find((e) => e.name.endsWith('/' + file))?.startTime ?? NaN,
+    chunk,
+  );
+  await sleep(SETTLE_MS);
+  const sent = (await requests()).filter(isApi).map((r) => `${r.method} ${r.path}`);
+  const tiles = (await requests()).filter((r) => r.path.startsWith('/tiles/')).length;
+  await page.close();
+  return { card: at.card, slide: at.slide, page: at.card - chunkAt, sent, tiles };
+}
+
+export async function run() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress', '--output-path', OUT], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) throw new Error('the browser-test build failed');
+
+  const release = await takeLock();
+  let api;
+  let app;
+  let browser;
+  try {
+    api = start('npx', ['tsx', 'demo-api/main.ts'], { DEMO_API_PORT: '3190', DEMO_QUIET: '1' });
+    app = start('node', ['scripts/serve-dist.mjs'], { APP_DIST: `${OUT}/browser`, APP_PORT: String(APP_PORT) });
+    await waitFor(`${API}/health`, api);
+    await waitFor(APP, app);
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] });
+
+    const signIn = [];
+    let context;
+    for (let i = 0; i < SIGN_IN_RUNS; i++) {
+      const result = await signInRun(browser);
+      signIn.push(result);
+      // The last run's store (token and cache) serves the warm starts.
+      if (i < SIGN_IN_RUNS - 1) await result.context.close();
+      else context = result.context;
+    }
+    // Let the first page finish what it reads after drawing, so the cache holds it.
+    await sleep(SETTLE_MS);
+
+    const chunk = pageChunk();
+    const warm = [];
+    for (let i = 0; i < WARM_RUNS; i++) warm.push(await warmRun(context, chunk));
+    await context.close();
+
+    return {
+      cpuSlowdown: CPU_SLOWDOWN,
+      targetWarmMs: 1500,
+      signInToFirstSlideMs: figures(signIn),
+      warmStartToFirstSlideMs: figures(warm),
+      // From the request of the reports page's code to its card drawn: the page's own part of a warm start.
+      warmStartPagePartMs: Math.round(median(warm.map((w) => w.page))),
+      warmStartApiRequests: { count: warm.at(-1).sent.length, sent: warm.at(-1).sent, mapTiles: warm.at(-1).tiles },
+    };
+  } finally {
+    await browser?.close();
+    await stop(app);
+    await stop(api);
+    await release();
+  }
+}
+
+// Run alone: node scripts/bench/reports-start.mjs
+if (import.meta.url === `file://${process.argv[1]}`) {
+  run().then((figures) => console.log(JSON.stringify(figures, null, 2)), (err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
