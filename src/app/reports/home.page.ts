@@ -402,7 +402,8 @@ export class HomeComponent implements AfterViewInit {
   /** Stores the current station, then lays its slide out once its card has drawn. */
   displayData(): void {
     const current = this.stationsService.currentStation;
-    if (current && current.Id !== undefined && current.Id !== null) {
+    // Once signed out (the user is forgotten first) nothing more is remembered on the device.
+    if (this.zephylService.user && current && current.Id !== undefined && current.Id !== null) {
       this.storageService
         .setItem(CURRENT_STATION_KEY, current.Id)
         .catch((err: unknown) => this.logService.warn('#Home: station courante non enregistrée : ' + String(err)));
