@@ -490,6 +490,8 @@ export class HomeComponent implements AfterViewInit {
         component: AppInfoPopoverComponent,
         componentProps: { text, okButton: true },
         mode: 'ios',
+        // Ionic marks the popover modal; as a dialog with a name, screen readers can say what it is.
+        htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('GENERAL.INFOS') as string },
       });
       await popover.present();
       await popover.onDidDismiss();

@@ -74,6 +74,8 @@ export class HomeMessages {
         mode: 'ios',
         // Wider than Ionic's default popover (see the reports page's styles): a message needs room to be read.
         cssClass: 'messages-popover',
+        // Ionic marks the popover modal; as a dialog with a name, screen readers can say what it is.
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Message(s)' },
       });
       void popover.onDidDismiss().then(({ role }) => {
         // Only the close button updates the dot; a tap outside leaves it as it was.
