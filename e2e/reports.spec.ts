@@ -257,7 +257,7 @@ test.describe('reports widgets on the page', () => {
     const blocks = (id: number) =>
       card(page, id)
         .locator('.bloc-flex')
-        .evaluateAll((els) => els.map((e) => [...e.classList].filter((c) => c !== 'bloc-flex').sort().join(' ')));
+        .evaluateAll((els) => els.map((e) => Array.from(e.classList).filter((c) => c !== 'bloc-flex').join(' ')));
     // A full station: six blocks, all fitted.
     await expect.poll(() => blocks(1001)).toEqual(['precipitation', 'humidity', 'wind', 'wetness', 'sunshine', 'ground']);
     // A compact station with its wind sensor: rain, humidity and wind.
