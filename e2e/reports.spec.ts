@@ -95,6 +95,8 @@ test.describe('reports page', () => {
     await expect(page.locator('#map1001 .leaflet-marker-icon')).toBeVisible();
     await expectAccessibleBesideMapMarkers(page);
     expect(await usageEvents(page)).toContain('Relevés');
+    await page.getByTestId('home-alerts').click();
+    await expect(page).toHaveURL(/#\/main\/alerts\/list$/);
   });
 
   test('moving between slides changes the current station and the stored one; a Vevero slide leaves them', async ({ page }) => {

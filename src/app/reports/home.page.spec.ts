@@ -161,6 +161,23 @@ describe('app-home', () => {
     expect(published()).toBe(owned[0]);
   });
 
+  it('pull to refresh reads nothing: it publishes the shown station again and ends at once; see-more opens every slide', async () => {
+    const fixture = await configure(owned[0]);
+    const publications: unknown[] = [];
+    subjects.getStationSubject().subscribe((s) => publications.push(s));
+    const complete = vi.fn();
+    fixture.componentInstance.doRefresh({ target: { complete } } as unknown as Event);
+    expect(publications).toEqual([owned[0], owned[0]]);
+    expect(complete).toHaveBeenCalledTimes(1);
+
+    const labels = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="see-more"]')].map((b) => b.textContent?.trim());
+    expect(labels()).toEqual(['GENERAL.SEE_MORE_DATA']);
+    fixture.componentInstance.moreDatas();
+    fixture.detectChanges();
+    expect(labels()).toEqual(['GENERAL.SEE_LESS_DATA']);
+    expect(fixture.componentInstance.closed()).toBe(true);
+  });
+
   it('follows a station published elsewhere; a place chosen elsewhere keeps the carousel and stays current', async () => {
     await configure(owned[0]);
     subjects.setStationSubject(favorites[0]);
