@@ -44,7 +44,9 @@ describe('reports, symbols and messages paths', () => {
     const reported = new Date(main.Observations.DateReport).getTime();
     expect(reported - new Date(main.Observations.TemperatureSoil.Date).getTime()).toBeGreaterThan(3 * 3600_000);
     expect(pluvio.Observations.Temperature).toBeNull();
-    expect(pluvio.Observations.CumulPrecipitations).toEqual({ CumulH1: 0, Unit: 'mm' });
+    // The last hour's rain follows the seeded weather of the moment: only its form is fixed.
+    expect(pluvio.Observations.CumulPrecipitations).toEqual({ CumulH1: expect.any(Number), Unit: 'mm' });
+    expect(pluvio.Observations.CumulPrecipitations.CumulH1).toBeGreaterThanOrEqual(0);
 
     // Without an offset the dates are UTC; the same instant either way.
     const utc = (await get(server, '/api/stationMeteo/reports/2001')).json().Stations[0].Observations.DateReport;
