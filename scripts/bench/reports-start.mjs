@@ -95,14 +95,16 @@ async function requests() {
  * Resolves in the page with performance.now() at two frames: the first that
  * shows the active slide's card with its station's report (its name and a
  * measurement), and the first that shows the whole slide (the night analysis
- * and rain cumulation rows too).
+ * and rain cumulation rows too). The root's start overlay, which by design
+ * stays 3 s after start, is not waited for: it is no part of the page.
  */
 function firstSlideDrawn(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
         const times = {};
-        const slide = () => document.querySelector('app-home .swiper-slide-active');
+        // The page outlet keeps an entering page invisible until its transition starts.
+        const slide = () => document.querySelector('app-home:not(.ion-page-invisible) .swiper-slide-active');
         const card = () => {
           const c = slide()?.querySelector('app-observations');
           return !!c?.querySelector('.name')?.textContent?.trim() && !!c?.querySelector('.bloc-flex .value')?.textContent?.trim();
