@@ -67,6 +67,18 @@ const card = (page: Page, id: number): Locator => page.locator(`#observations${i
  * the page is held to the same rule as everywhere.
  */
 async function expectAccessibleBesideMapMarkers(page: Page): Promise<void> {
+  // Colours are checked once the popovers' and pages' fades have ended.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]),
+  );
   const results = await new AxeBuilder({ page }).exclude('.leaflet-marker-icon').analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
