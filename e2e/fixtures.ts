@@ -71,8 +71,22 @@ export const test = base.extend<{ api: DemoApi; consoleLog: ConsoleLog; urgentMe
 });
 
 /** Fails on serious or critical accessibility violations of what the page shows. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+export async function expectAccessible(page: Page, only?: string): Promise<void> {
+  // Colours are only checkable once page transitions and fades have ended.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]),
+  );
+  // Pages kept in Ionic's stack sit hidden under the shown one: only what the user sees is checked.
+  const builder = new AxeBuilder({ page }).exclude('.ion-page-hidden');
+  const results = await (only ? builder.include(only) : builder).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }

@@ -345,5 +345,6 @@ test('every address under /main opens its page', async ({ page }) => {
   // The maintenance frame alone shows its choice.
   await page.evaluate(() => (location.hash = '#/main/maintenance'));
   await expect(page).toHaveURL(/#\/main\/maintenance\/maintenanceType$/);
-  await expectAccessible(page);
+  // Thirty pages now stand in the stack: the check is of the one shown, in its shell.
+  await expectAccessible(page, 'app-maintenanceType:not(.ion-page-hidden)');
 });

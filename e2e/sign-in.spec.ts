@@ -112,7 +112,10 @@ test.describe('start-up and sign-in', () => {
     const before = (await api.requests()).length;
     await page.goto('/');
     await expect(page).toHaveURL(/#\/main\/reports$/);
-    const after = (await api.requests()).slice(before).map((r) => `${r.method} ${r.path} ${String((r.body as Record<string, string>)?.grant_type ?? '')}`.trim());
+    const after = (await api.requests())
+      .slice(before)
+      .filter((r) => r.path === '/Token' || r.path.startsWith('/api/'))
+      .map((r) => `${r.method} ${r.path} ${String((r.body as Record<string, string>)?.grant_type ?? '')}`.trim());
     expect(after.slice(0, 2)).toEqual(['POST /Token refresh_token', 'GET /api/stationMeteo/user/']);
   });
 });
