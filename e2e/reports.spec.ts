@@ -79,7 +79,7 @@ async function expectAccessibleBesideMapMarkers(page: Page): Promise<void> {
       new Promise((resolve) => setTimeout(resolve, 3000)),
     ]),
   );
-  const results = await new AxeBuilder({ page }).exclude('.leaflet-marker-icon').analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }

@@ -156,7 +156,8 @@ export class MapLayer {
       centred: false,
       iconClass: 'marker-drop',
     };
-    this.createMarker(latitude, longitude, this.createDivIcon(face, 'marker-drop')).addTo(map);
+    // A mark of the place only: taps belong to the widget around the map, so it is no button.
+    L.marker([latitude, longitude], { icon: this.createDivIcon(face, 'marker-drop'), interactive: false, keyboard: false }).addTo(map);
   }
 
   /** The cluster group of a mode: each cluster shows the icon of its median marker. */
