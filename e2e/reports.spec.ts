@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
-import { test, expect, PASSWORD, usageEvents } from './fixtures';
+import { test, expect, expectAccessible, PASSWORD, usageEvents } from './fixtures';
 
 const OWNER = 'proprietaire@zephyl.demo';
 const REPORTS_PATH = /^\/api\/stationMeteo\/reports\/\d/;
@@ -61,29 +60,6 @@ async function expectActive(page: Page, id: number): Promise<void> {
 
 const card = (page: Page, id: number): Locator => page.locator(`#observations${id}`);
 
-/**
- * The map service draws its position marker as a button without a name (a
- * fault of the marker, not of this page, reported to its owner); the rest of
- * the page is held to the same rule as everywhere.
- */
-async function expectAccessibleBesideMapMarkers(page: Page): Promise<void> {
-  // Colours are checked once the popovers' and pages' fades have ended.
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 3000)),
-    ]),
-  );
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
-}
-
 test.describe('reports page', () => {
   test('one slide per visible own station, then per favourite station; the page is accessible', async ({ page }) => {
     await signIn(page, OWNER);
@@ -102,10 +78,10 @@ test.describe('reports page', () => {
     await expect(page.getByTestId('home-alerts-badge')).toHaveText('3');
     // With the messages open, then with the mini maps drawn.
     await expect(popover(page)).toBeVisible();
-    await expectAccessibleBesideMapMarkers(page);
+    await expectAccessible(page);
     await closeMessages(page);
     await expect(page.locator('#map1001 .leaflet-marker-icon')).toBeVisible();
-    await expectAccessibleBesideMapMarkers(page);
+    await expectAccessible(page);
     expect(await usageEvents(page)).toContain('Relevés');
     await page.getByTestId('home-alerts').click();
     await expect(page).toHaveURL(/#\/main\/alerts\/list$/);
@@ -320,7 +296,7 @@ test.describe('reports widgets on the page', () => {
     await expect(activeSlide(page).getByTestId('see-more')).toHaveCount(0);
     await map.click();
     await expect(page.locator('app-info-popover')).toContainText("La carte des stations n'est pas accessible depuis une station virtuelle.");
-    await expectAccessibleBesideMapMarkers(page);
+    await expectAccessible(page);
     await expect(page).toHaveURL(/#\/main\/reports$/);
     await page.locator('app-info-popover ion-button').click();
     await expect(page.locator('app-info-popover')).toHaveCount(0);
