@@ -1,7 +1,11 @@
 #!/usr/bin/env bash
 # Builds the app with the browser-test settings and runs the given browser
 # tests. Several developers on one machine share the test ports and dist/, so
-# the whole run holds a lock.
+# the build and the tests together hold one lock.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-exec flock /tmp/zephyl-e2e.lock bash -c 'npx ng build --configuration e2e --no-progress >/tmp/zephyl-e2e-build.log 2>&1 || { tail -40 /tmp/zephyl-e2e-build.log; exit 1; }; npx playwright test "$@"' _ "$@"
+steps='npx ng build --configuration e2e --no-progress >/tmp/zephyl-e2e-build.$$.log 2>&1 || { tail -40 /tmp/zephyl-e2e-build.$$.log; echo "The production build (browser-test settings) failed."; exit 1; }; rm -f /tmp/zephyl-e2e-build.$$.log; npx playwright test "$@"'
+if command -v flock >/dev/null 2>&1; then
+  exec flock /tmp/zephyl-e2e.lock bash -c "$steps" _ "$@"
+fi
+exec bash -c "$steps" _ "$@"
