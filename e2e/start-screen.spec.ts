@@ -26,6 +26,10 @@ test.describe('start screen, French device', () => {
     await expect(page.locator('app-homeStart ion-header img')).toHaveAttribute('src', '/assets/img/zephyl-fr-FR.svg');
     await expect(zone(page).locator('img').first()).toHaveAttribute('src', /startSlider\/fr\/smartphone\/01_Temps_reel_SP\.jpg$/);
     await expect(litDot(page)).toHaveAttribute('data-page', '0');
+    // Slots, page blocks and dots carry the ids of their order.
+    expect(await zone(page).locator('img').evaluateAll((els) => els.map((e) => e.id))).toEqual(['img-1', 'img-2', 'img-3', 'img-4', 'img-5']);
+    expect(await zone(page).locator('.one-bloc').evaluateAll((els) => els.map((e) => e.id))).toEqual(['one-bloc-1', 'one-bloc-2', 'one-bloc-3', 'one-bloc-4', 'one-bloc-5']);
+    expect(await zone(page).locator('.puce').evaluateAll((els) => els.map((e) => e.id))).toEqual(['puce-0', 'puce-1', 'puce-2', 'puce-3', 'puce-4']);
     await expectAccessible(page);
 
     await page.getByRole('link', { name: 'Essayer gratuitement' }).click();
@@ -122,7 +126,7 @@ test.describe('sign-up confirmation', () => {
     await page.goto('/#/start/registered;oadterravel=true');
     await expect(page.getByText(/logiciel de gestion/)).toBeVisible();
     await expect(page.getByText('Un e-mail de confirmation vous a été envoyé.')).toHaveCount(0);
-    await page.getByRole('link', { name: 'Se connecter' }).click();
+    await page.getByRole('button', { name: 'Se connecter' }).click();
     await expect(page).toHaveURL(/#\/start\/login$/);
   });
 });

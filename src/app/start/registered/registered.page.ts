@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
@@ -17,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
  */
 @Component({
   selector: 'app-registered',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, RouterLink, IonRouterLink, TranslatePipe],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="ion-padding">
@@ -36,7 +35,7 @@ import { TranslatePipe } from '@ngx-translate/core';
           }
         </ion-card-content>
       </ion-card>
-      <ion-button expand="block" routerLink="/start/login">{{ 'START.SIGNIN' | translate }}</ion-button>
+      <ion-button expand="block" (click)="signIn()">{{ 'START.SIGNIN' | translate }}</ion-button>
     </ion-content>
   `,
   styles: `
@@ -49,4 +48,9 @@ export class RegisteredPage {
   private readonly params = toSignal(inject(ActivatedRoute).paramMap);
   /** Set while the parameter is present and not empty; follows it for as long as the screen lives. */
   protected readonly paramsBoolean = computed(() => !!this.params()?.get('oadterravel'));
+  private readonly router = inject(Router);
+
+  protected signIn(): void {
+    void this.router.navigateByUrl('/start/login');
+  }
 }
