@@ -3,10 +3,10 @@
 // Figures that need the browser are added by scripts/bench/*.mjs, each
 // exporting `name` and `run(context)`.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { initialFiles, sizeOf, sumOf } from './bench/lib/sizes.mjs';
 
 const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
 // Its own output folder, so a bench never disturbs a browser-test build.
@@ -14,33 +14,12 @@ const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', 
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const dist = 'dist/bench/browser';
-const index = readFileSync(join(dist, 'index.html'), 'utf8');
-const size = (file) => {
-  const body = readFileSync(join(dist, file));
-  return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
-};
-const sum = (files) =>
-  files.map(size).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
-
-const initialJs = [...index.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-const initialCss = [...index.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]);
-// Chunks imported by the initial files are initial too.
-const seen = new Set(initialJs);
-for (let i = 0; i < initialJs.length; i++) {
-  const code = readFileSync(join(dist, initialJs[i]), 'utf8');
-  for (const m of code.matchAll(/from\s*"\.\/([^"]+\.js)"|import\s*"\.\/([^"]+\.js)"/g)) {
-    const f = m[1] ?? m[2];
-    if (!seen.has(f)) { seen.add(f); initialJs.push(f); }
-  }
-}
-const lazy = readdirSync(dist)
-  .filter((f) => f.endsWith('.js') && !seen.has(f) && statSync(join(dist, f)).isFile())
-  .map((f) => ({ file: f, ...size(f) }))
-  .sort((a, b) => b.raw - a.raw);
+const files = initialFiles(dist);
+const lazy = files.lazy.map((f) => ({ file: f, ...sizeOf(dist, f) })).sort((a, b) => b.raw - a.raw);
 
 const report = {
-  initialJs: { files: initialJs.length, ...sum(initialJs) },
-  initialCss: { files: initialCss.length, ...sum(initialCss) },
+  initialJs: { files: files.js.length, ...sumOf(dist, files.js) },
+  initialCss: { files: files.css.length, ...sumOf(dist, files.css) },
   largestLazyChunks: lazy.slice(0, 5),
 };
 
@@ -54,5 +33,13 @@ if (existsSync(benchDir)) {
       report[mod.name] = { error: String(err?.message ?? err) };
     }
   }
+}
+// The app's figures as multiples of the bare shell's, measured in the same run.
+const bare = report.bareShell;
+if (bare && !bare.error) {
+  const gzip = (r) => r.initialJs.gzip + r.initialCss.gzip;
+  report.ratiosToBareShell = { firstPageWeight: +(gzip(report) / gzip(bare)).toFixed(2) };
+  const warm = report.reportsStart?.warmStartToFirstSlideMs?.card;
+  if (warm) report.ratiosToBareShell.warmStartToFirstSlide = +(warm / bare.firstPageMs).toFixed(2);
 }
 console.log(JSON.stringify(report, null, 2));

@@ -1,0 +1,101 @@
+// The reference the app's start is read against: a bare Angular + Ionic page
+// (scripts/bench/bare-shell/) built for production like the app and served the
+// same way, its first page drawn in headless Chromium with the processor slowed
+// 4 times, on a phone-sized window. Its own figure means little; the app's
+// figures divided by it (bench.mjs adds the ratios) can be compared between
+// machines and runs.
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../chromium.mjs';
+import { initialFiles, sumOf } from './lib/sizes.mjs';
+
+export const name = 'bareShell';
+
+const ROOT = new URL('../../', import.meta.url).pathname;
+const OUT = 'dist/bare-shell';
+const PORT = 4392;
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitFor(url, child) {
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`server for ${url} ended (${child.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await sleep(100);
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** performance.now() at the first frame that shows the toolbar and the line of text. */
+function firstPageDrawn(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const drawn = () =>
+          !!document.querySelector('ion-title.hydrated') &&
+          !!document.querySelector('ion-content.hydrated') &&
+          !!document.querySelector('p.drawn')?.checkVisibility();
+        const check = () => (drawn() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}
+
+export async function run() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
+  const build = spawnSync('npx', ['ng', 'build', 'bare-shell', '--no-progress'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (build.status !== 0) throw new Error('the bare shell build failed');
+  const dist = `${ROOT}${OUT}/browser`;
+  const files = initialFiles(dist);
+
+  const server = spawn('node', ['scripts/serve-dist.mjs'], {
+    cwd: ROOT,
+    env: { ...process.env, APP_DIST: `${OUT}/browser`, APP_PORT: String(PORT) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  let browser;
+  try {
+    await waitFor(`http://localhost:${PORT}/`, server);
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] });
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'fr-FR' });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(`http://localhost:${PORT}/`);
+      times.push(await firstPageDrawn(page));
+      await context.close();
+    }
+    return {
+      cpuSlowdown: CPU_SLOWDOWN,
+      firstPageMs: Math.round(median(times)),
+      runs: times.map(Math.round),
+      initialJs: { files: files.js.length, ...sumOf(dist, files.js) },
+      initialCss: { files: files.css.length, ...sumOf(dist, files.css) },
+    };
+  } finally {
+    await browser?.close();
+    if (server.exitCode === null) {
+      server.kill('SIGTERM');
+      await once(server, 'exit');
+    }
+  }
+}
+
+// Run alone: node scripts/bench/bare-shell.mjs
+if (import.meta.url === `file://${process.argv[1]}`) {
+  run().then((figures) => console.log(JSON.stringify(figures, null, 2)), (err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
