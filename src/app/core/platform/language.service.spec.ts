@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ConnectionService } from '../auth/connection.service';
 import { SettingsService } from '../http/api-environment';
 import { ApiUrls, GeonameUrls } from '../http/api-urls';
-import { WebApiService } from '../http/web-api.service';
+import { WebApiService } from '../data/web-api.service';
 import { ConfService } from './conf.service';
 import { CredentialStoreService } from './credential-store';
 import { LanguageService, getCulture } from './language.service';

@@ -23,7 +23,7 @@ import { User } from '../../core/data/models';
 import { UserService } from '../../core/data/user.service';
 import { ApiUrls } from '../../core/http/api-urls';
 import { HttpService } from '../../core/http/http.service';
-import { ContentType } from '../../core/http/web-api.service';
+import { ContentType } from '../../core/data/web-api.service';
 import { AppReloadService } from '../../core/platform/app-reload.service';
 import { LanguageService } from '../../core/platform/language.service';
 import { LogService } from '../../core/platform/log.service';
