@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { MONITORING_SOURCES } from './core/platform/monitoring.service';
-import { monitoringSources, startUp } from './core/platform/start-up';
+import { monitoringSources, startUp } from './start-up';
 import { DictionaryLoader } from './core/platform/translate-loader';
 import { routes } from './app.routes';
 

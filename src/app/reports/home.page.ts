@@ -46,7 +46,7 @@ import { StorageService } from '../core/platform/storage.service';
 import { AppInfoPopoverComponent } from '../core/shared/info-popover.component';
 import { ShadowCssDirective } from '../core/shared/shadow-css.directive';
 import { MainComponent } from '../core/shell/main.component';
-import { productLogo } from '../core/shell/side-menu';
+import { productLogo } from '../core/shared/logo';
 import { StationType } from '../core/state/enums';
 import { FooterMenu } from '../core/state/footer-menu';
 import { LoadingService } from '../core/state/loading.service';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { AlertUrls } from '../http/api-urls';
-import { ContentType, WebApiService } from '../http/web-api.service';
+import { ContentType, WebApiService } from './web-api.service';
 import { DeviceService } from '../platform/device.service';
 import { LanguageService } from '../platform/language.service';
 import { UnexpectedAnswerError, accepted, convertField, isRecord, requireList, requireRecord } from './client-support';

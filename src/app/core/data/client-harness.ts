@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ConnectionService } from '../auth/connection.service';
 import { SettingsService } from '../http/api-environment';
 import { HttpAnswer, HttpService } from '../http/http.service';
-import { CacheEntry } from '../http/web-api.service';
+import { CacheEntry } from './web-api.service';
 import { CredentialStoreService } from '../platform/credential-store';
 import { LanguageService } from '../platform/language.service';
 import { LogService } from '../platform/log.service';

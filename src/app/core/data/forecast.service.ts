@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs';
 import { ApiUrls } from '../http/api-urls';
-import { WebApiService } from '../http/web-api.service';
+import { WebApiService } from './web-api.service';
 import { LanguageService } from '../platform/language.service';
 import { LOCAL_MINUTE, toDate } from './client-support';
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { GeonameUrls } from '../http/api-urls';
-import { WebApiService } from '../http/web-api.service';
+import { WebApiService } from './web-api.service';
 import { accepted, requireList, requireRecord } from './client-support';
 import { Geoname, GeonameFavorite, defaultPlaceType, sameId } from './models';
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiUrls } from '../http/api-urls';
-import { WebApiService } from '../http/web-api.service';
+import { WebApiService } from './web-api.service';
 import { Scale } from '../state/enums';
 import { toDate } from './client-support';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import dayjs from 'dayjs';
 import { ApiUrls } from '../http/api-urls';
-import { WebApiService } from '../http/web-api.service';
+import { WebApiService } from './web-api.service';
 import { LOCAL_MINUTE, convertField, requireList } from './client-support';
 
 /** One weather parameter of a planning slot, graded 1 to 5 overall and per treatment. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiUrls } from '../http/api-urls';
-import { WebApiService } from '../http/web-api.service';
+import { WebApiService } from './web-api.service';
 import { UrlParams } from '../platform/utils.service';
 import { accepted, convertField, requireList } from './client-support';
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AccountPaths } from '../http/api-urls';
-import { WebApiService } from '../http/web-api.service';
+import { WebApiService } from './web-api.service';
 import { LogService } from '../platform/log.service';
 
 /** The record a device registers for push notifications with; fields in the server's order. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ApiUrls } from '../http/api-urls';
-import { WebApiService } from '../http/web-api.service';
+import { WebApiService } from './web-api.service';
 import { UrlParams } from '../platform/utils.service';
 import { convertField, isRecord } from './client-support';
 import { DATED_MEASURES, Published, ReportsAnswer, StationReport } from './report.models';

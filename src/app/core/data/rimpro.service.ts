@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import dayjs from 'dayjs';
 import { ApiUrls } from '../http/api-urls';
-import { WebApiService } from '../http/web-api.service';
+import { WebApiService } from './web-api.service';
 import { LOCAL_DAY, requireList, textOrNothing } from './client-support';
 
 /** A RIMpro model offered for a station. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiUrls, GeonameUrls } from '../http/api-urls';
-import { WebApiService } from '../http/web-api.service';
+import { WebApiService } from './web-api.service';
 import { isRecord, requireList } from './client-support';
 import { Geoname, Station, normalizeStation } from './models';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import dayjs from 'dayjs';
 import { ApiUrls } from '../http/api-urls';
-import { ContentType, WebApiService } from '../http/web-api.service';
+import { ContentType, WebApiService } from './web-api.service';
 import { UrlParams } from '../platform/utils.service';
 import { LOCAL_MINUTE, accepted, orNothing, requireList, textOrNothing } from './client-support';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ApiUrls } from '../http/api-urls';
-import { ContentType, WebApiService } from '../http/web-api.service';
+import { ContentType, WebApiService } from './web-api.service';
 import { accepted, requireList, requireRecord } from './client-support';
 import { Station, StationOrder, convertStationParams, normalizeStation, sameId } from './models';
 

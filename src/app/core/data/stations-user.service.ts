@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiUrls } from '../http/api-urls';
-import { ContentType, WebApiService } from '../http/web-api.service';
+import { ContentType, WebApiService } from './web-api.service';
 import { accepted, requireRecord } from './client-support';
 import { Station, StationOrder, convertStationParams } from './models';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { WebApiService } from '../http/web-api.service';
+import { WebApiService } from './web-api.service';
 import { ClientBed, configureClients, settle } from './client-harness';
 import { RefusedWriteError } from './client-support';
 import { PrevilisEarService, PrevilisService } from './previlis.service';

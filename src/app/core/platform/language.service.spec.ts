@@ -1,15 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
 import { TranslateService } from '@ngx-translate/core';
-import { ConnectionService } from '../auth/connection.service';
-import { SettingsService } from '../http/api-environment';
-import { ApiUrls, GeonameUrls } from '../http/api-urls';
-import { WebApiService } from '../http/web-api.service';
-import { ConfService } from './conf.service';
-import { CredentialStoreService } from './credential-store';
 import { LanguageService, getCulture } from './language.service';
 import { LogService } from './log.service';
-import { KEY_VALUE_BACKEND, KeyValueBackend, StorageService } from './storage.service';
 
 describe('culture rule', () => {
   it.each([
@@ -77,89 +69,5 @@ describe('LanguageService', () => {
     service.setDefault('fr-FR');
     expect(service.getDefault()).toBe('fr-FR');
     expect(translate.setFallbackLang).toHaveBeenCalledWith('fr-FR');
-  });
-});
-
-class MemoryStore implements KeyValueBackend {
-  readonly data = new Map<string, unknown>();
-  async get(key: string) {
-    return this.data.has(key) ? this.data.get(key) : null;
-  }
-  async set(key: string, value: unknown) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async clear() {
-    this.data.clear();
-  }
-}
-
-class OwnStations extends WebApiService {
-  override path = ApiUrls.STATIONS_URL;
-}
-class FavoriteStations extends WebApiService {
-  override path = ApiUrls.FAVORITES_URL;
-}
-class FavoritePlaces extends WebApiService {
-  override path = GeonameUrls.FAVORITES_URL;
-}
-
-describe('ConfService key lists', () => {
-  let conf: ConfService;
-  let settings: SettingsService;
-  let store: MemoryStore;
-  let erased: number;
-
-  beforeEach(() => {
-    store = new MemoryStore();
-    erased = 0;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        { provide: KEY_VALUE_BACKEND, useValue: store },
-        { provide: CredentialStoreService, useValue: { erase: async () => void erased++ } },
-        { provide: ConnectionService, useValue: {} },
-      ],
-    });
-    conf = TestBed.inject(ConfService);
-    settings = TestBed.inject(SettingsService);
-    settings.API_BASE_URL = 'http://api.test';
-  });
-
-  it('names the cache entries of the three lists in the environment in force', () => {
-    expect(conf.safeClearStorageStationsEntries).toEqual(['query|http://api.test/api/stationMeteo/stations']);
-    expect(conf.safeClearStorageFavoritesEntries).toEqual([
-      'query|http://api.test/api/stationMeteo/favorites/:Id|{"Id":""}',
-      'query|http://api.test/api/stationmeteo/geonamefavorites/:Id|{"Id":""}',
-    ]);
-    expect(conf.safeClearStorageTokenEntries).toEqual(['token']);
-
-    settings.API_BASE_URL = 'http://other.test';
-    expect(conf.safeClearStorageStationsEntries).toEqual(['query|http://other.test/api/stationMeteo/stations']);
-    expect(conf.safeClearStorageFavoritesEntries[0]).toBe('query|http://other.test/api/stationMeteo/favorites/:Id|{"Id":""}');
-  });
-
-  it('uses the keys the REST clients write', () => {
-    const [own, stations, places] = TestBed.runInInjectionContext(() => [new OwnStations(), new FavoriteStations(), new FavoritePlaces()]);
-    expect(conf.safeClearStorageStationsEntries).toEqual([own.newCacheKey('query|' + own.url)]);
-    expect(conf.safeClearStorageFavoritesEntries).toEqual([stations.listKey, places.listKey]);
-  });
-
-  it('a clear with the favourites list keeps exactly those two entries, and the stored login', async () => {
-    const storage = TestBed.inject(StorageService);
-    const [favorites, places] = conf.safeClearStorageFavoritesEntries;
-    await storage.setItems([
-      { key: 'token', value: { access_token: 'a' } },
-      { key: favorites, value: { data: [{ Id: 1 }], expires: 'x' } },
-      { key: places, value: { data: [], expires: 'x' } },
-      { key: 'query|http://api.test/api/stationMeteo/stations', value: { data: [], expires: 'x' } },
-      { key: 'currentStationId', value: 12 },
-    ]);
-    await storage.clear(conf.safeClearStorageFavoritesEntries);
-    expect([...store.data.keys()]).toEqual([favorites, places]);
-    expect(await storage.getItem(favorites)).toEqual({ data: [{ Id: 1 }], expires: 'x' });
-    expect(erased).toBe(0);
   });
 });

@@ -7,13 +7,8 @@ describe('buildDimensions', () => {
     expect(Object.entries(d).filter(([, v]) => v !== '')).toEqual([['ApplicationName', 'Zephyl']]);
   });
 
-  it.each([
-    [[10, 2], 'Station, Virtual'],
-    [[7, 1, 99], 'Subscriber, Oadterravel'],
-    [[], ''],
-    [undefined, ''],
-  ])('claims %j give the roles %j, in the enumeration order', (Claims, roles) => {
-    expect(buildDimensions({ user: { Claims } }).ClientRoles).toBe(roles);
+  it('writes the role names in the order given', () => {
+    expect(buildDimensions({ roles: ['Station', 'Virtual'] }).ClientRoles).toBe('Station, Virtual');
   });
 
   it('writes the user, the favourites count and the environment as texts', () => {

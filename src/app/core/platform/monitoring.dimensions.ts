@@ -1,8 +1,8 @@
-import { UserClaim } from '../state/enums';
-
 /** What the custom dimensions are built from, as present at the moment of a record. */
 export interface DimensionSources {
-  user?: { Email?: string; Claims?: number[]; Client?: { Id?: unknown } | null } | null;
+  user?: { Email?: string; Client?: { Id?: unknown } | null } | null;
+  /** The user's role names, in the order they are written. */
+  roles?: string[];
   manufacturer?: string;
   model?: string;
   network?: string;
@@ -17,31 +17,15 @@ export interface DimensionSources {
 
 export type Dimensions = Record<string, string>;
 
-const CLAIM_ORDER: UserClaim[] = [
-  UserClaim.Subscriber,
-  UserClaim.Station,
-  UserClaim.Previlis,
-  UserClaim.Rimpro,
-  UserClaim.Trial,
-  UserClaim.Stationless,
-  UserClaim.Oadterravel,
-  UserClaim.StationOwner,
-  UserClaim.Sondara,
-  UserClaim.Virtual,
-];
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The fourteen dimensions sent with every record but page views. */
 export function buildDimensions(s: DimensionSources): Dimensions {
-  const claims = s.user?.Claims ?? [];
   return {
     ApplicationName: 'Zephyl',
     ClientId: text(s.user?.Client?.Id),
     ClientMail: text(s.user?.Email),
-    ClientRoles: CLAIM_ORDER.filter((c) => claims.includes(c))
-      .map((c) => UserClaim[c])
-      .join(', '),
+    ClientRoles: (s.roles ?? []).join(', '),
     ClientManufacturer: text(s.manufacturer),
     ClientModel: text(s.model),
     ClientNetwork: text(s.network),

@@ -42,7 +42,8 @@ import * as icons from './menu-icons';
 import { PlanningLegendComponent } from './planning-legend.component';
 import { PlanningLegendService } from './planning-legend.service';
 import { SignOutService } from './sign-out.service';
-import { MenuAction, MenuRights, alertBadge, helpMenuEntries, isWebAddress, mainMenuEntries, productLogo, userLabel } from './side-menu';
+import { MenuAction, MenuRights, alertBadge, helpMenuEntries, isWebAddress, mainMenuEntries, userLabel } from './side-menu';
+import { productLogo } from '../shared/logo';
 
 /** The side menu's identifier: the footer opens it, pages disable or move it. */
 export const STATION_MENU = 'stationMenu';

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { GeonameFavService } from '../data/geoname-fav.service';
 import { StationFavService } from '../data/station-fav.service';
 import { StationsOwnedService } from '../data/stations-owned.service';
-import { NotificationsService } from '../platform/notifications.service';
+import { NotificationsService } from '../data/notifications.service';
 import { ConfigService } from '../platform/app-config';
 import { LogService } from '../platform/log.service';
 import { MyMonitoringService } from '../platform/monitoring.service';

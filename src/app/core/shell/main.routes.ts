@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
+import { AlertsConfigurationResolver, AlertsResolver } from '../../weather/alerts/alert-resolvers';
 import { MainComponent } from './main.component';
-import { AlertsConfigurationResolver, AlertsResolver, ReportsResolver } from './page-resolvers';
+import { ReportsResolver } from './page-resolvers';
 
 // Each page loads on its first entry. The rows are tried in this order and
 // the first that takes the whole address wins: a page without children takes

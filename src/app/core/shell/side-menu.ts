@@ -97,11 +97,6 @@ export function userLabel(user: User | undefined): string {
   return '';
 }
 
-/** The product logo of a culture. */
-export function productLogo(culture: string): string {
-  return `/assets/img/zephyl-${culture}.svg`;
-}
-
 /**
  * The badge shows a count that reads as a number other than 0. An answer
  * without a readable count (an error body) shows nothing rather than "NaN".

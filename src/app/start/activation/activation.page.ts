@@ -2,25 +2,20 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { ConnectionService, RegisterData } from '../../core/auth/connection.service';
 import { LanguageService } from '../../core/platform/language.service';
 import { LogService } from '../../core/platform/log.service';
+import { productLogo } from '../../core/shared/logo';
 import { failureText, modelStateOf, passwordHints, passwordsGroup, registerRefusalText, seen, text } from '../account-forms';
-import { accountLogo } from '../login/login.page';
+import { AccountErrorsComponent } from '../account-errors.component';
+import { AccountHeaderComponent } from '../account-header.component';
 
 /** The answer by which the server says that the account belongs to the partner farm-management software. */
 export const PARTNER_ANSWER = 'oadterravel';
@@ -31,12 +26,9 @@ export const PARTNER_ANSWER = 'oadterravel';
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    AccountHeaderComponent,
+    AccountErrorsComponent,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -68,12 +60,8 @@ export class ActivationPage implements OnInit {
     initialValue: this.snapshot(),
   });
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
-
   ngOnInit(): void {
-    this.logo.set(accountLogo(this.languageService.getDefault()));
+    this.logo.set(productLogo(this.languageService.getDefault()));
   }
 
   private snapshot() {

@@ -12,6 +12,7 @@ import { ConnectionService } from '../../core/auth/connection.service';
 import { LanguageService } from '../../core/platform/language.service';
 import { LogService } from '../../core/platform/log.service';
 import { modelStateOf, seen } from '../account-forms';
+import { AccountErrorsComponent } from '../account-errors.component';
 
 /** The first message the server gives for the address, when its answer is a refusal; `null` for an acceptance. */
 export function refusalOf(answer: unknown): { message?: string } | null {
@@ -25,7 +26,7 @@ export function refusalOf(answer: unknown): { message?: string } | null {
 /** Asks the server to mail a password reset link to the address typed. */
 @Component({
   selector: 'app-forgotten',
-  imports: [IonContent, IonInput, IonButton, RouterLink, IonRouterLink, ReactiveFormsModule, TranslatePipe],
+  imports: [IonContent, IonInput, IonButton, RouterLink, IonRouterLink, ReactiveFormsModule, TranslatePipe, AccountErrorsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forgotten.page.html',
   styleUrls: ['../account-page.scss', './forgotten.page.scss'],

@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceService } from '../../core/platform/device.service';
 import { LanguageService } from '../../core/platform/language.service';
 import { LogService } from '../../core/platform/log.service';
+import { productLogo } from '../../core/shared/logo';
 import { CarouselSlide, StartCarouselComponent } from './start-carousel.component';
 import { StartCarouselSettings } from './start-carousel';
 import { START_CAROUSEL_SETTINGS, chooseSlides } from './start-slides';
@@ -44,7 +45,7 @@ export class HomeStartPage implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly language = inject(LanguageService).getCurrent();
-  protected readonly logo = '/assets/img/zephyl-' + this.language + '.svg';
+  protected readonly logo = productLogo(this.language);
   protected readonly ios = inject(DeviceService).getPlatform() === 'ios';
   /** Chosen once per screen: turning the device later only re-lays the carousel. */
   protected readonly slides: CarouselSlide[] = chooseSlides(this.language, window.innerWidth, window.innerHeight);

@@ -5,30 +5,25 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ConnectionService } from '../../core/auth/connection.service';
 import { LanguageService } from '../../core/platform/language.service';
 import { LogService } from '../../core/platform/log.service';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';
+import { productLogo } from '../../core/shared/logo';
 import { LoadingService } from '../../core/state/loading.service';
 import { ZephylService } from '../../core/state/zephyl.service';
-
-/** The logo of the account screens: the translation default's culture. */
-export function accountLogo(defaultCulture: string): string {
-  return `assets/img/zephyl-${defaultCulture || 'fr-FR'}.svg`;
-}
+import { AccountErrorsComponent } from '../account-errors.component';
+import { AccountHeaderComponent } from '../account-header.component';
 
 @Component({
   selector: 'app-login',
@@ -36,12 +31,11 @@ export function accountLogo(defaultCulture: string): string {
     ReactiveFormsModule,
     RouterLink,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
+    AccountHeaderComponent,
+    AccountErrorsComponent,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -77,7 +71,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private logoTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ arrowBack, informationCircleOutline });
+    addIcons({ informationCircleOutline });
   }
 
   private snapshot() {
@@ -89,7 +83,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.logoTimer = setTimeout(() => this.logo.set(accountLogo(this.languageService.getDefault())), 100);
+    this.logoTimer = setTimeout(() => this.logo.set(productLogo(this.languageService.getDefault())), 100);
   }
 
   ngOnDestroy(): void {

@@ -2,26 +2,20 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { ConnectionService, RegisterData } from '../../core/auth/connection.service';
 import { LanguageService } from '../../core/platform/language.service';
 import { LogService } from '../../core/platform/log.service';
+import { productLogo } from '../../core/shared/logo';
 import {
   ACTIVITIES,
   CITY,
@@ -42,7 +36,8 @@ import {
   text,
 } from '../account-forms';
 import { keyboardSpacer } from '../keyboard-spacer';
-import { accountLogo } from '../login/login.page';
+import { AccountErrorsComponent } from '../account-errors.component';
+import { AccountHeaderComponent } from '../account-header.component';
 
 export const HOME_START = '/start/homeStart';
 /** Shown when the sign-up got no answer, whose field map is empty. */
@@ -54,12 +49,9 @@ const NO_ANSWER = 'IDENTITY.ERROR_REGISTER';
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    AccountHeaderComponent,
+    AccountErrorsComponent,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -103,7 +95,6 @@ export class TrialPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ arrowBack });
     const controls = this.registerTrialForm.controls;
     const destroyRef = inject(DestroyRef);
     // Choices come from the action sheet: each one is a "leave" of its field.
@@ -119,7 +110,7 @@ export class TrialPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.logo.set(accountLogo(this.languageService.getDefault()));
+    this.logo.set(productLogo(this.languageService.getDefault()));
   }
 
   protected back(): void {

@@ -2,33 +2,27 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { RefusedWriteError, accepted } from '../../core/data/client-support';
 import { User } from '../../core/data/models';
 import { UserService } from '../../core/data/user.service';
+import { ContentType } from '../../core/data/web-api.service';
 import { ApiUrls } from '../../core/http/api-urls';
 import { HttpService } from '../../core/http/http.service';
-import { ContentType } from '../../core/http/web-api.service';
 import { AppReloadService } from '../../core/platform/app-reload.service';
 import { LanguageService } from '../../core/platform/language.service';
 import { LogService } from '../../core/platform/log.service';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';
 import { StorageService } from '../../core/platform/storage.service';
+import { productLogo } from '../../core/shared/logo';
 import { UserClaim } from '../../core/state/enums';
 import { LoadingService } from '../../core/state/loading.service';
 import { LOGIN_PAGE, MAIN_PAGE, ZephylService } from '../../core/state/zephyl.service';
@@ -49,7 +43,8 @@ import {
   modelStateOf,
 } from '../account-forms';
 import { keyboardSpacer } from '../keyboard-spacer';
-import { accountLogo } from '../login/login.page';
+import { AccountErrorsComponent } from '../account-errors.component';
+import { AccountHeaderComponent } from '../account-header.component';
 
 export const POSITION_STEP = '/create-virtual-station/position';
 /** The reload after a sign-out waits this long, so that the sign-in page is reached first. */
@@ -69,12 +64,9 @@ export type ProfileFields = Pick<User, 'Prenom' | 'Nom' | 'RaisonSociale' | 'Act
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    AccountHeaderComponent,
+    AccountErrorsComponent,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -123,7 +115,6 @@ export class UserInformationsPage implements OnInit {
   private readonly hasStation = this.zephylService.userHasClaim(UserClaim.Station);
 
   constructor() {
-    addIcons({ arrowBack });
     this.monitoring.logEvent('Station virtuelle - User infos');
     this.userInfoForm.controls.activity.valueChanges
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
@@ -131,7 +122,7 @@ export class UserInformationsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.logo.set(accountLogo(this.languageService.getDefault()));
+    this.logo.set(productLogo(this.languageService.getDefault()));
     this.loadingService.hideLoading();
   }
 

@@ -1,14 +1,15 @@
 import { inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { StationFavService } from '../data/station-fav.service';
-import { ZephylService } from '../state/zephyl.service';
-import { AppConf, ConfigService } from './app-config';
-import { LanguageService } from './language.service';
-import { LogService } from './log.service';
-import { DimensionSources } from './monitoring.dimensions';
-import { MyMonitoringService } from './monitoring.service';
-import { NotificationsService } from './notifications.service';
+import { StationFavService } from './core/data/station-fav.service';
+import { UserClaim } from './core/state/enums';
+import { ZephylService } from './core/state/zephyl.service';
+import { AppConf, ConfigService } from './core/platform/app-config';
+import { LanguageService } from './core/platform/language.service';
+import { LogService } from './core/platform/log.service';
+import { DimensionSources } from './core/platform/monitoring.dimensions';
+import { MyMonitoringService } from './core/platform/monitoring.service';
+import { NotificationsService } from './core/data/notifications.service';
 
 /** What the platform's push service is started with. */
 const PUSH_OPTIONS = {
@@ -41,13 +42,36 @@ export async function startUp(): Promise<void> {
   notifications.setPushOptions(PUSH_OPTIONS);
 }
 
-/** The user-side sources of the usage dimensions. */
+const CLAIM_ORDER: UserClaim[] = [
+  UserClaim.Subscriber,
+  UserClaim.Station,
+  UserClaim.Previlis,
+  UserClaim.Rimpro,
+  UserClaim.Trial,
+  UserClaim.Stationless,
+  UserClaim.Oadterravel,
+  UserClaim.StationOwner,
+  UserClaim.Sondara,
+  UserClaim.Virtual,
+];
+
+/** The names of the user's claims, in the enumeration order; numbers without a name are left out. */
+export function roleNames(claims?: readonly number[] | null): string[] {
+  return CLAIM_ORDER.filter((c) => claims?.includes(c)).map((c) => UserClaim[c]);
+}
+
+/**
+ * The user-side sources of the usage dimensions. They are given here, at the
+ * root, because the telemetry service belongs to the platform layer, which
+ * knows no product state.
+ */
 export function monitoringSources(): () => Partial<DimensionSources> {
   const zephyl = inject(ZephylService);
   const favorites = inject(StationFavService);
   const config = inject(ConfigService);
   return () => ({
     user: zephyl.user,
+    roles: roleNames(zephyl.user?.Claims),
     favoritesCount: favorites.favorites.length,
     culture: config.conf.lang,
     version: config.conf.version,

@@ -5,8 +5,8 @@ import { LogService } from '../platform/log.service';
 import { NetworkService } from '../platform/network.service';
 import { StorageService } from '../platform/storage.service';
 import { UrlParams, UtilsService, encodeSegment } from '../platform/utils.service';
-import { SettingsService } from './api-environment';
-import { HeaderSet, HttpAnswer, HttpService } from './http.service';
+import { SettingsService } from '../http/api-environment';
+import { HeaderSet, HttpAnswer, HttpService } from '../http/http.service';
 
 export enum ContentType {
   default = 'application/x-www-form-urlencoded',

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SettingsService } from '../http/api-environment';
 import { ApiUrls, GeonameUrls } from '../http/api-urls';
-import { cacheKey } from '../http/web-api.service';
+import { cacheKey } from './web-api.service';
 import { TOKEN_KEY } from '../auth/connection.service';
 
 /** A client's list key: its list read with the single parameter `Id` set to the empty text. */

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { DeviceRegistration, RegisterDeviceService } from '../data/register-device.service';
-import { ConfigService } from './app-config';
-import { DeviceService } from './device.service';
-import { GeolocationService } from './geolocation.service';
+import { DeviceRegistration, RegisterDeviceService } from './register-device.service';
+import { ConfigService } from '../platform/app-config';
+import { DeviceService } from '../platform/device.service';
+import { GeolocationService } from '../platform/geolocation.service';
 import { NotificationsService } from './notifications.service';
-import { PushService } from './push.service';
+import { PushService } from '../platform/push.service';
 
 describe('NotificationsService', () => {
   let posts: DeviceRegistration[];

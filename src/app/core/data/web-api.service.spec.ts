@@ -4,8 +4,8 @@ import { ConnectionService } from '../auth/connection.service';
 import { CredentialStoreService } from '../platform/credential-store';
 import { NetworkService } from '../platform/network.service';
 import { KEY_VALUE_BACKEND, KeyValueBackend, StorageService } from '../platform/storage.service';
-import { SettingsService } from './api-environment';
-import { HttpAnswer, HttpService } from './http.service';
+import { SettingsService } from '../http/api-environment';
+import { HttpAnswer, HttpService } from '../http/http.service';
 import { CacheEntry, ContentType, NOT_SECURED, WebApiService } from './web-api.service';
 
 const BASE = 'http://api.test';

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { DeviceRegistration, RegisterDeviceService } from '../data/register-device.service';
-import { ConfigService } from './app-config';
-import { DeviceService } from './device.service';
-import { GeolocationService } from './geolocation.service';
-import { LogService } from './log.service';
-import { PushOptions, PushService } from './push.service';
+import { DeviceRegistration, RegisterDeviceService } from './register-device.service';
+import { ConfigService } from '../platform/app-config';
+import { DeviceService } from '../platform/device.service';
+import { GeolocationService } from '../platform/geolocation.service';
+import { LogService } from '../platform/log.service';
+import { PushOptions, PushService } from '../platform/push.service';
 
 export interface PushConfiguration {
   pushOptions?: PushOptions;
