@@ -19,7 +19,7 @@ export class MaintenanceMultipleService extends WebApiService {
     const stationIds = Array.isArray(ids) ? ids : [];
     const key = this.newCacheKey('get|' + this.url, { ids: stationIds });
     const answer = await this.getDataByPost(key, force, {}, stationIds, MAINTENANCE_CACHE_MINUTES);
-    return requireList<MaintenanceRecord>(answer ?? [], 'a list of maintenance records');
+    return requireList<MaintenanceRecord>(answer, 'a list of maintenance records');
   }
 }
 
