@@ -5,11 +5,12 @@ import { ConnectionService } from '../auth/connection.service';
 import { SettingsService } from '../http/api-environment';
 import { ApiUrls, GeonameUrls } from '../http/api-urls';
 import { WebApiService } from '../http/web-api.service';
+import { MemoryStore } from '../testing';
 import { ConfService } from './conf.service';
 import { CredentialStoreService } from './credential-store';
 import { LanguageService, getCulture } from './language.service';
 import { LogService } from './log.service';
-import { KEY_VALUE_BACKEND, KeyValueBackend, StorageService } from './storage.service';
+import { KEY_VALUE_BACKEND, StorageService } from './storage.service';
 
 describe('culture rule', () => {
   it.each([
@@ -79,22 +80,6 @@ describe('LanguageService', () => {
     expect(translate.setFallbackLang).toHaveBeenCalledWith('fr-FR');
   });
 });
-
-class MemoryStore implements KeyValueBackend {
-  readonly data = new Map<string, unknown>();
-  async get(key: string) {
-    return this.data.has(key) ? this.data.get(key) : null;
-  }
-  async set(key: string, value: unknown) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async clear() {
-    this.data.clear();
-  }
-}
 
 class OwnStations extends WebApiService {
   override path = ApiUrls.STATIONS_URL;

@@ -1,23 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { MemoryStore } from '../testing';
 import { CredentialStoreService } from './credential-store';
-import { KEY_VALUE_BACKEND, KeyValueBackend, StorageService } from './storage.service';
-
-/** The platform store as it behaves: texts, numbers and booleans under text keys. */
-class MemoryStore implements KeyValueBackend {
-  readonly data = new Map<string, unknown>();
-  async get(key: string) {
-    return this.data.has(key) ? this.data.get(key) : null;
-  }
-  async set(key: string, value: unknown) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async clear() {
-    this.data.clear();
-  }
-}
+import { KEY_VALUE_BACKEND, StorageService } from './storage.service';
 
 describe('StorageService', () => {
   let storage: StorageService;

@@ -1,22 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, toArray } from 'rxjs';
 import { AlertsService } from '../data/alerts.service';
 import { Station } from '../data/models';
 import { ReportsService } from '../data/reports.service';
-import { StationFavService } from '../data/station-fav.service';
 import { SymbolService } from '../data/symbol.service';
 import { DeviceService } from '../platform/device.service';
-import { LogService } from '../platform/log.service';
-import { StationsService } from '../state/stations.service';
-import { ZephylService } from '../state/zephyl.service';
+import { provideTestState } from '../testing';
 import { AlertsResolver, ReportsResolver } from './page-resolvers';
 
 const station = (Id: number, extra: Partial<Station> = {}): Station => ({ Id, Name: 'S' + Id, Type: 1, GeonameId: Id * 10, ...extra });
 
 describe('page resolvers', () => {
-  let favorites: Station[];
   let symbolsAsked: string[][];
   let reportsAsked: unknown[];
   let symbols: () => Promise<unknown>;
@@ -24,32 +19,24 @@ describe('page resolvers', () => {
   let toasts: string[];
 
   beforeEach(() => {
-    favorites = [];
     symbolsAsked = [];
     reportsAsked = [];
     toasts = [];
     symbols = async () => [];
     alerts = async () => [{ IdType: 1 }];
+  });
+
+  function stationsOf(ownStations: Station[], favorites: Station[]): void {
     TestBed.configureTestingModule({
       providers: [
-        { provide: StationFavService, useValue: { get favorites() { return favorites; } } },
-        { provide: ZephylService, useValue: { timeOffset: 1 } },
+        provideTestState({ ownStations, favorites }),
         { provide: SymbolService, useValue: { get: (p: { geonamesId: string[] }) => (symbolsAsked.push(p.geonamesId), symbols()), setSymbolsSubject: () => undefined } },
         { provide: ReportsService, useValue: { get: async (p: unknown) => (reportsAsked.push(p), { Stations: [] }), setReportsSubject: () => undefined } },
         { provide: DeviceService, useValue: { getDevice: async () => ({ uuid: '', fingerprint: '_fp' }), getDeviceKey: () => '_fp' } },
         { provide: AlertsService, useValue: { getAll: (_force: boolean, device: string) => (device === '_fp' ? alerts() : Promise.reject()) } },
         { provide: ToastController, useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) } },
-        { provide: TranslateService, useValue: { instant: (k: string) => k } },
-        { provide: LogService, useValue: { error: () => undefined, warn: () => undefined } },
       ],
     });
-  });
-
-  function stationsOf(own: Station[], favs: Station[]): void {
-    favorites = favs;
-    const stations = TestBed.inject(StationsService);
-    stations.ownedStations = own;
-    stations.loadStations();
   }
 
   it('asks for the places and ids of the visible stations, own first', async () => {
@@ -83,6 +70,7 @@ describe('page resolvers', () => {
   });
 
   it('reads the alerts with the device key, and on failure says so and cancels the page', async () => {
+    stationsOf([], []);
     await expect(firstValueFrom(TestBed.inject(AlertsResolver).resolve())).resolves.toEqual([{ IdType: 1 }]);
     alerts = () => Promise.reject(new Error('offline'));
     const values = await firstValueFrom(TestBed.inject(AlertsResolver).resolve().pipe(toArray()));
