@@ -5,12 +5,11 @@ import { ConnectionService } from '../auth/connection.service';
 import { SettingsService } from '../http/api-environment';
 import { ApiUrls, GeonameUrls } from '../http/api-urls';
 import { WebApiService } from '../http/web-api.service';
-import { MemoryStore } from '../testing';
+import { MemoryStore, provideMemoryStore } from '../testing';
 import { ConfService } from './conf.service';
-import { CredentialStoreService } from './credential-store';
 import { LanguageService, getCulture } from './language.service';
 import { LogService } from './log.service';
-import { KEY_VALUE_BACKEND, StorageService } from './storage.service';
+import { StorageService } from './storage.service';
 
 describe('culture rule', () => {
   it.each([
@@ -95,16 +94,13 @@ describe('ConfService key lists', () => {
   let conf: ConfService;
   let settings: SettingsService;
   let store: MemoryStore;
-  let erased: number;
 
   beforeEach(() => {
     store = new MemoryStore();
-    erased = 0;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
-        { provide: KEY_VALUE_BACKEND, useValue: store },
-        { provide: CredentialStoreService, useValue: { erase: async () => void erased++ } },
+        ...provideMemoryStore(store),
         { provide: ConnectionService, useValue: {} },
       ],
     });
@@ -145,6 +141,6 @@ describe('ConfService key lists', () => {
     await storage.clear(conf.safeClearStorageFavoritesEntries);
     expect([...store.data.keys()]).toEqual([favorites, places]);
     expect(await storage.getItem(favorites)).toEqual({ data: [{ Id: 1 }], expires: 'x' });
-    expect(erased).toBe(0);
+    expect(store.loginErasures).toBe(0);
   });
 });

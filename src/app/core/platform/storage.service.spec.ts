@@ -1,20 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryStore } from '../testing';
-import { CredentialStoreService } from './credential-store';
-import { KEY_VALUE_BACKEND, StorageService } from './storage.service';
+import { MemoryStore, provideMemoryStore } from '../testing';
+import { StorageService } from './storage.service';
 
 describe('StorageService', () => {
   let storage: StorageService;
   let store: MemoryStore;
-  let erased: number;
 
   beforeEach(() => {
     store = new MemoryStore();
-    erased = 0;
     TestBed.configureTestingModule({
       providers: [
-        { provide: KEY_VALUE_BACKEND, useValue: store },
-        { provide: CredentialStoreService, useValue: { erase: async () => void erased++ } },
+        ...provideMemoryStore(store),
       ],
     });
     storage = TestBed.inject(StorageService);
@@ -71,15 +67,15 @@ describe('StorageService', () => {
     await storage.clear(['token']);
     expect([...store.data.keys()]).toEqual(['token']);
     expect(await storage.getItem('token')).toEqual({ access_token: 'a' });
-    expect(erased).toBe(0);
+    expect(store.loginErasures).toBe(0);
   });
 
   it('clear without kept keys empties the store and erases the stored login', async () => {
     await storage.setItem('token', { access_token: 'a' });
     await storage.clear();
     expect(store.data.size).toBe(0);
-    expect(erased).toBe(1);
+    expect(store.loginErasures).toBe(1);
     await storage.clear([]);
-    expect(erased).toBe(2);
+    expect(store.loginErasures).toBe(2);
   });
 });

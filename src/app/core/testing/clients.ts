@@ -3,13 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { ConnectionService } from '../auth/connection.service';
 import { SettingsService } from '../http/api-environment';
 import { HttpService } from '../http/http.service';
-import { CredentialStoreService } from '../platform/credential-store';
 import { LanguageService } from '../platform/language.service';
 import { LogService } from '../platform/log.service';
 import { NetworkService } from '../platform/network.service';
-import { KEY_VALUE_BACKEND } from '../platform/storage.service';
 import { FakeHttp, TEST_BASE } from './fake-http';
-import { MemoryStore } from './memory-store';
+import { MemoryStore, provideMemoryStore } from './memory-store';
 import { RecordingLog } from './recording-log';
 
 /** What the REST clients run on in a unit test; every part can be read and changed by the test. */
@@ -38,9 +36,8 @@ export function newClientBed(): ClientBed {
 export function provideClientBed(bed: ClientBed): Provider[] {
   return [
     { provide: HttpService, useValue: bed.http },
-    { provide: KEY_VALUE_BACKEND, useValue: bed.store },
+    ...provideMemoryStore(bed.store),
     { provide: LogService, useValue: bed.log },
-    { provide: CredentialStoreService, useValue: { erase: async () => undefined } },
     { provide: NetworkService, useValue: { isOffline: () => bed.network.offline, isOnline: () => !bed.network.offline } },
     {
       provide: ConnectionService,

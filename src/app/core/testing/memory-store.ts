@@ -1,5 +1,7 @@
+import { Provider } from '@angular/core';
 import type { CacheEntry } from '../http/web-api.service';
-import type { KeyValueBackend } from '../platform/storage.service';
+import { CredentialStoreService } from '../platform/credential-store';
+import { KEY_VALUE_BACKEND, KeyValueBackend } from '../platform/storage.service';
 
 /** Far enough ahead that a seeded entry never expires during a test. */
 export const FAR_FUTURE = '2999-01-01T00:00:00+00:00';
@@ -10,6 +12,8 @@ export const FAR_FUTURE = '2999-01-01T00:00:00+00:00';
  */
 export class MemoryStore implements KeyValueBackend {
   readonly data = new Map<string, unknown>();
+  /** How many times the stored login was erased: clearing the store erases it too. */
+  loginErasures = 0;
 
   async get(key: string): Promise<unknown> {
     return this.data.has(key) ? this.data.get(key) : null;
@@ -36,4 +40,15 @@ export class MemoryStore implements KeyValueBackend {
   seed(key: string, data: unknown, expires = FAR_FUTURE): void {
     this.data.set(key, JSON.stringify({ data, expires }));
   }
+}
+
+/** `StorageService` over this store, beside a credential store that holds no login and counts its erasures. */
+export function provideMemoryStore(store: MemoryStore): Provider[] {
+  return [
+    { provide: KEY_VALUE_BACKEND, useValue: store },
+    {
+      provide: CredentialStoreService,
+      useValue: { read: async () => null, write: async () => undefined, erase: async () => void store.loginErasures++ },
+    },
+  ];
 }

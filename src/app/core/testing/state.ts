@@ -18,15 +18,13 @@ import { StationFavService } from '../data/station-fav.service';
 import { StationsOwnedService } from '../data/stations-owned.service';
 import { HttpService } from '../http/http.service';
 import { AppReloadService } from '../platform/app-reload.service';
-import { CredentialStoreService } from '../platform/credential-store';
 import { LanguageService } from '../platform/language.service';
 import { LogService } from '../platform/log.service';
 import { MyMonitoringService } from '../platform/monitoring.service';
-import { KEY_VALUE_BACKEND } from '../platform/storage.service';
 import { StationsService } from '../state/stations.service';
 import { ZephylService, distanceKm } from '../state/zephyl.service';
 import { FakeHttp } from './fake-http';
-import { MemoryStore } from './memory-store';
+import { MemoryStore, provideMemoryStore } from './memory-store';
 import { RecordingLog } from './recording-log';
 
 export interface TestStateInit {
@@ -167,8 +165,7 @@ export function provideTestState(init: TestStateInit = {}): Provider[] {
     { provide: LanguageService, useValue: { getCurrent: () => state.culture.current, getDefault: () => state.culture.current } },
     { provide: LogService, useValue: state.log },
     { provide: MyMonitoringService, useValue: { logEvent: (name: string) => void state.events.push(name), logPageView: () => undefined } },
-    { provide: KEY_VALUE_BACKEND, useValue: state.store },
-    { provide: CredentialStoreService, useValue: { read: async () => null, write: async () => undefined, erase: async () => undefined } },
+    ...provideMemoryStore(state.store),
     { provide: HttpService, useValue: state.http },
     { provide: AppReloadService, useValue: { reload: () => (state.reloads++, true) } },
   ];
