@@ -5,7 +5,7 @@ import { UnexpectedAnswerError } from './client-support';
 import { ColdSumByIdService, ColdSumDataService, ColdSumService } from './cold-sum.service';
 import { GeonameFavService } from './geoname-fav.service';
 import { HistoricalService } from './history.service';
-import { MaintenanceMultipleService } from './maintenance.service';
+import { MaintenanceMultipleService, MaintenanceService } from './maintenance.service';
 import { MapDataService } from './map-data.service';
 import { MessageService } from './message.service';
 import { PlanningService } from './planning.service';
@@ -49,6 +49,7 @@ const REQUIRED: Read[] = [
   ['own stations', () => TestBed.inject(StationsOwnedService).query(true)],
   ['places by name', () => TestBed.inject(NameOrCodeService).search('Chartres')],
   ['maintenance of several stations', () => TestBed.inject(MaintenanceMultipleService).get([1001], true)],
+  ['maintenance of a station', () => TestBed.inject(MaintenanceService).get(1001, true)],
   ['map observations', () => TestBed.inject(MapDataService).get(101, true)],
   ['treatment planning', () => TestBed.inject(PlanningService).getFourDaysPlanning(3014034, true)],
   ['probe data', () => TestBed.inject(SondaraService).get(4, true)],

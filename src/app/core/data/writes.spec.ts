@@ -2,11 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { TransportError } from '../http/http.service';
 import { ClientBed, dropped, setUpClients } from '../testing';
 import { RefusedWriteError, UnexpectedAnswerError } from './client-support';
+import { AlertsConfigurationService } from './alerts.service';
 import { ColdSumService } from './cold-sum.service';
 import { GeonameFavService } from './geoname-fav.service';
-import { GeonameFavorite, Station } from './models';
+import { GeonameFavorite, Station, User } from './models';
+import { DeviceRegistration, RegisterDeviceService } from './register-device.service';
 import { StationFavService } from './station-fav.service';
 import { TempSumNotifService, TempSumUserService } from './temp-sum.service';
+import { UserService } from './user.service';
 
 const station: Station = { Id: 1, Name: 'S1', Type: 1 };
 const place: GeonameFavorite = { Id: 10, GeonameId: 3014034, Name: 'P', Latitude: 48, Longitude: 1.5, Enabled: true, Type: 2 };
@@ -104,6 +107,30 @@ describe('deletes count as done only on a 2xx answer', () => {
       await expect(c.run()).rejects.toBeInstanceOf(TransportError);
       expect(bed.log.errors).toEqual(["#WebApiService: Erreur lors de la suppression du device : TransportError: transport failure"]);
       if (c.list) expect(c.list()).toHaveLength(1);
+    });
+  });
+});
+
+describe('writes that give the answer count as done only on a 2xx answer', () => {
+  let bed: ClientBed;
+  beforeEach(() => (bed = setUpClients()));
+
+  const WRITES: [string, () => Promise<unknown>, string][] = [
+    ['the profile', () => TestBed.inject(UserService).updateInfos({ Id: 103, Email: 'v@x.fr', Nom: 'Roux', Prenom: 'A', Claims: [10] } as User), 'POST /api/stationMeteo/user/UpdateInfos'],
+    ['the device registration', () => TestBed.inject(RegisterDeviceService).registerDevice({ DeviceId: 'd1' } as DeviceRegistration), 'POST /api/notifications/device'],
+    ['an alert type', () => TestBed.inject(AlertsConfigurationService).save({ Label: 'Grêle', Active: true, IdMeteonews: 3 }), 'POST /api/alertes/config'],
+  ];
+
+  describe.each(WRITES)('%s', (_name, run, line) => {
+    it('200: the answer', async () => {
+      bed.http.answer({ ok: true });
+      await expect(run()).resolves.toEqual({ ok: true });
+      expect(bed.http.lines).toEqual([line]);
+    });
+
+    it.each([400, 403, 500])('%i: rejects with the status', async (status) => {
+      bed.http.answerStatus(status, { Message: 'refused' });
+      await expect(run()).rejects.toMatchObject({ name: 'RefusedWriteError', status });
     });
   });
 });
