@@ -51,6 +51,7 @@ export class FakeZephyl {
   readonly currentUser = this.userState.asReadonly();
   stations: Station[] = [];
   station?: CurrentStation;
+  /** Fixed, so that the requests a test expects read the same in every time zone. */
   readonly timeOffset = 1;
   /** Whether the loading overlay is wanted, as `LoadingService` sets it. */
   loading = false;
