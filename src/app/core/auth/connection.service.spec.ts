@@ -4,87 +4,20 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { SettingsService } from '../http/api-environment';
-import { HttpService, TransportError, formEncode } from '../http/http.service';
+import { HttpService, TransportError } from '../http/http.service';
 import { AppReloadService } from '../platform/app-reload.service';
 import { CredentialStoreService, Credentials } from '../platform/credential-store';
 import { DeviceService } from '../platform/device.service';
 import { LogService } from '../platform/log.service';
 import { NetworkService } from '../platform/network.service';
-import { KEY_VALUE_BACKEND, KeyValueBackend } from '../platform/storage.service';
+import { KEY_VALUE_BACKEND } from '../platform/storage.service';
+import { FakeHttp, MemoryStore, RecordingLog } from '../testing';
 import { AuthToken, ConnectionService, RegisterData, TRANSLATION_FAILURE } from './connection.service';
 
 const BASE = 'http://api.test';
 const NOW = Date.UTC(2027, 0, 1, 9, 0, 0);
 const USER = 'claire+ferme@zephyl.demo';
 const PASSWORD = 'p+ss w0rd';
-
-class MemoryStore implements KeyValueBackend {
-  readonly data = new Map<string, unknown>();
-  async get(key: string) {
-    return this.data.has(key) ? this.data.get(key) : null;
-  }
-  async set(key: string, value: unknown) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async clear() {
-    this.data.clear();
-  }
-}
-
-class RecordingLog extends LogService {
-  readonly lines: string[] = [];
-  override log(m: string) {
-    this.lines.push(m);
-  }
-  override info(m: string) {
-    this.lines.push(m);
-  }
-  override warn(m: string) {
-    this.lines.push(m);
-  }
-  override debug(m: string) {
-    this.lines.push(m);
-  }
-  override error(m: string) {
-    this.lines.push('ERROR ' + m);
-  }
-}
-
-/** Answers the posts in order; a reply may be a value, an Error to throw, or a function of the body. */
-class FakeHttp {
-  readonly calls: { url: string; body: Record<string, string>; headers?: unknown }[] = [];
-  private readonly replies: ((body: Record<string, string>) => Promise<unknown>)[] = [];
-  readonly clearAuthorization = vi.fn();
-
-  answer(...values: unknown[]): this {
-    for (const v of values) {
-      this.replies.push(async () => {
-        if (v instanceof Error) throw v;
-        return v;
-      });
-    }
-    return this;
-  }
-
-  answerWith(reply: (body: Record<string, string>) => Promise<unknown>): this {
-    this.replies.push(reply);
-    return this;
-  }
-
-  async post(url: string, body: Record<string, string>, headers?: unknown): Promise<unknown> {
-    this.calls.push({ url, body, headers });
-    const next = this.replies.shift();
-    if (!next) throw new Error('unexpected request to ' + url);
-    return next(body);
-  }
-
-  get wire(): string[] {
-    return this.calls.map((c) => formEncode(c.body));
-  }
-}
 
 const DICTIONARY: Record<string, string> = {
   'IDENTITY.ERROR_TOKEN': 'Serveur injoignable',
@@ -161,6 +94,8 @@ describe('ConnectionService', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
     http = new FakeHttp();
+    // Every account request must be one the test expects.
+    http.strict = true;
     store = new MemoryStore();
     log = new RecordingLog();
     login = null;
@@ -182,8 +117,8 @@ describe('ConnectionService', () => {
       });
       const record = await service.login(USER, PASSWORD);
 
-      expect(http.calls[0].url).toBe(BASE + '/Token');
-      expect(http.calls[0].headers).toBeUndefined();
+      expect(http.sent[0].url).toBe(BASE + '/Token');
+      expect(http.sent[0].headers).toBeUndefined();
       expect(http.wire).toEqual([PASSWORD_GRANT]);
       expect(token()).toBe(
         '{"access_token":"A1","refresh_token":"R1","expires_in":3599,"expires":"2027-01-01T10:00:00.000Z",' +
@@ -206,7 +141,7 @@ describe('ConnectionService', () => {
       http.answer(grant(1));
       TestBed.inject(SettingsService).API_BASE_URL = 'http://other.test';
       await service.login(USER, PASSWORD);
-      expect(http.calls[0].url).toBe('http://other.test/Token');
+      expect(http.sent[0].url).toBe('http://other.test/Token');
     });
 
     it.each([
@@ -265,7 +200,7 @@ describe('ConnectionService', () => {
       expect(log.tempsExecutionTokenGetTime).toBe(5);
       await expect(service.login(USER, 'autre')).rejects.toBe('Hors ligne');
       await expect(service.login('autre@x.fr', PASSWORD)).rejects.toBe('Hors ligne');
-      expect(http.calls).toEqual([]);
+      expect(http.sent).toEqual([]);
     });
 
     it.each([
@@ -297,7 +232,7 @@ describe('ConnectionService', () => {
         expect(http.wire).toEqual(['refresh_token=R0&grant_type=refresh_token']);
         expect(result.access_token).toBe('A1');
       } else {
-        expect(http.calls).toEqual([]);
+        expect(http.sent).toEqual([]);
         expect(result).toEqual(record);
         expect(token()).toBe(JSON.stringify(record));
       }
@@ -305,14 +240,14 @@ describe('ConnectionService', () => {
 
     it('refreshes with the refresh grant, without a default Authorization, and keeps the new record', async () => {
       keep(stored({ refresh_token: 'R+0 x', expires: new Date(NOW - 1).toJSON() }));
-      http.clearAuthorization.mockImplementation(() => expect(http.calls).toEqual([]));
+      const clearAuthorization = vi.spyOn(http, 'clearAuthorization').mockImplementation(() => expect(http.sent).toEqual([]));
       http.answerWith(async () => {
         vi.setSystemTime(NOW + 30);
         return grant(1);
       });
       const result = await service.getToken();
       expect(http.wire).toEqual(['refresh_token=R%2B0%20x&grant_type=refresh_token']);
-      expect(http.clearAuthorization).toHaveBeenCalledTimes(1);
+      expect(clearAuthorization).toHaveBeenCalledTimes(1);
       expect(result).toMatchObject({ access_token: 'A1', refreshed: true });
       expect(JSON.parse(token()!).refresh_token).toBe('R1');
       expect(log.tempsExecutionTokenGetTime).toBe(30);
@@ -343,13 +278,13 @@ describe('ConnectionService', () => {
       login = { username: USER, password: 'changé' };
       http.answer({ error: 'invalid_grant' }, { error: 'invalid_grant', error_description: 'IDENTITY.ERROR_PASSWORD' });
       expect(await service.isLogged()).toBe(false);
-      expect(http.calls).toHaveLength(3);
+      expect(http.sent).toHaveLength(3);
     });
 
     it('takes a stored login without password for none, instead of looping between sign-in and refresh', async () => {
       login = { username: USER, password: '' };
       await expect(service.getToken()).rejects.toBeUndefined();
-      expect(http.calls).toEqual([]);
+      expect(http.sent).toEqual([]);
     });
 
     it('requests a reload when a background token request gets no answer, and fails with the failure', async () => {
@@ -371,7 +306,7 @@ describe('ConnectionService', () => {
       store.data.set('token', 'not json');
       await expect(service.getToken()).rejects.toBeInstanceOf(SyntaxError);
       expect(await service.isLogged()).toBe(false);
-      expect(http.calls).toEqual([]);
+      expect(http.sent).toEqual([]);
     });
 
     it('lets concurrent calls with an expired record share one refresh', async () => {
@@ -379,11 +314,11 @@ describe('ConnectionService', () => {
       let release!: (v: unknown) => void;
       http.answerWith(() => new Promise((r) => (release = r)));
       const calls = [service.getToken(), service.getToken(), service.getToken()];
-      await vi.waitFor(() => expect(http.calls).toHaveLength(1));
+      await vi.waitFor(() => expect(http.sent).toHaveLength(1));
       release(grant(1));
       const results = await Promise.all(calls);
       expect(results.map((r) => r.access_token)).toEqual(['A1', 'A1', 'A1']);
-      expect(http.calls).toHaveLength(1);
+      expect(http.sent).toHaveLength(1);
 
       // Once it is over, the next unusable record gets a refresh of its own.
       keep(stored({ refresh_token: 'R1', expires: new Date(NOW - 1).toJSON() }));
@@ -397,7 +332,7 @@ describe('ConnectionService', () => {
       http.answer({ error: 'invalid_grant' });
       const results = await Promise.allSettled([service.getToken(), service.getToken()]);
       expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
-      expect(http.calls).toHaveLength(1);
+      expect(http.sent).toHaveLength(1);
     });
   });
 
@@ -410,7 +345,7 @@ describe('ConnectionService', () => {
     it('forgotPassword sends the address and culture and gives any answer back', async () => {
       http.answer(invalid, undefined, new TransportError(null));
       expect(await service.forgotPassword('a+b@c.fr', 'fr-FR')).toEqual(invalid);
-      expect(http.calls[0].url).toBe(BASE + '/api/Account/ForgotPassword');
+      expect(http.sent[0].url).toBe(BASE + '/api/Account/ForgotPassword');
       expect(http.wire[0]).toBe('Email=a%2Bb%40c.fr&Lang=fr-FR');
       expect(await service.forgotPassword('a@c.fr', 'fr-FR')).toBeUndefined();
       await expect(service.forgotPassword('a@c.fr', 'fr-FR')).rejects.toBe('Demande non envoyée');
@@ -421,7 +356,7 @@ describe('ConnectionService', () => {
       http.answer(invalid);
       const shuffled = { Tel: '06 00', Lang: 'fr-FR', IdKorvan: '', ConfirmPassword: 'secret1', Password: 'secret1', Email: 'a@b.fr' };
       expect(await service.register(shuffled)).toEqual(invalid);
-      expect(http.calls[0].url).toBe(BASE + '/api/Account/Register');
+      expect(http.sent[0].url).toBe(BASE + '/api/Account/Register');
       expect(http.wire[0]).toBe('Email=a%40b.fr&Password=secret1&ConfirmPassword=secret1&IdKorvan=&Lang=fr-FR&Tel=06%2000');
       expect(login).toEqual({ username: 'a@b.fr', password: 'secret1' });
     });
@@ -437,8 +372,8 @@ describe('ConnectionService', () => {
       const trial: RegisterData = { ...account, City: 'Chartres', LastName: 'D', FirstName: 'L', SocialReason: '', Activity: 'Particulier', PostalCode: '28000', Source: 'Salon' };
       http.answer(invalid, new TransportError(null), undefined);
       await expect(service.registerTrial(trial)).rejects.toEqual(invalid.ModelState);
-      expect(http.calls[0].url).toBe(BASE + '/api/Account/RegisterTrial');
-      expect(Object.keys(http.calls[0].body)).toEqual([
+      expect(http.sent[0].url).toBe(BASE + '/api/Account/RegisterTrial');
+      expect(Object.keys(http.sent[0].body as object)).toEqual([
         'Email', 'Password', 'ConfirmPassword', 'IdKorvan', 'Lang', 'Tel',
         'City', 'LastName', 'FirstName', 'SocialReason', 'Activity', 'PostalCode', 'Source',
       ]);

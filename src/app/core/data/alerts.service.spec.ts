@@ -12,7 +12,7 @@ import {
   HailAlertsService,
   convertAlerts,
 } from './alerts.service';
-import { ClientBed, configureClients, settle } from './client-harness';
+import { ClientBed, settle, setUpClients } from '../testing';
 import { NotificationRule, NotificationState, NotificationsDataService } from './notifications-data.service';
 
 const DEVICE = '_device42';
@@ -21,7 +21,7 @@ describe('alert and notification clients', () => {
   let bed: ClientBed;
 
   beforeEach(() => {
-    bed = configureClients();
+    bed = setUpClients();
     vi.spyOn(TestBed.inject(DeviceService), 'getDeviceKey').mockReturnValue(DEVICE);
   });
 
@@ -104,7 +104,7 @@ describe('alert and notification clients', () => {
       bed.http.answers.push({ status: 200, value: { Id: 1 } });
       expect(await client.save(mine)).toEqual({ Id: 1 });
       expect(bed.http.lines).toEqual(['POST /api/alertes/hail']);
-      expect(bed.http.sent[0].headers['Content-Type']).toBe('application/json');
+      expect(bed.http.sent[0].headers?.['Content-Type']).toBe('application/json');
       expect(bed.http.sent[0].body).toEqual({ ...report(), date: '2027/01/01 12:05:00' });
       expect(mine.date).toBe(localText);
       // Stored as JSON text, read back as the ISO text.
@@ -169,7 +169,7 @@ describe('alert and notification clients', () => {
         'GET /api/notifications/getByUser/101',
       ]);
       expect(bed.http.sent[0].body).toEqual(rule);
-      expect(bed.http.sent[0].headers['Content-Type']).toBe('application/json');
+      expect(bed.http.sent[0].headers?.['Content-Type']).toBe('application/json');
       expect(bed.log.lines).toContain('#PushNotifications: Récupération de la liste des notifications');
     });
   });

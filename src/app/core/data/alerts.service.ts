@@ -10,7 +10,7 @@ import { ALERT_IMAGES, AlertItem, AlertTotal, AlertTypeSetting, HailReport } fro
 
 dayjs.extend(utc);
 
-/** The alert types the user follows. `save` (inherited) posts one type, form-encoded. */
+/** The alert types the user follows. */
 @Injectable({ providedIn: 'root' })
 export class AlertsConfigurationService extends WebApiService {
   override path = AlertUrls.ALERTES_CONFIG_URL;
@@ -18,6 +18,11 @@ export class AlertsConfigurationService extends WebApiService {
 
   async getAll(force = false): Promise<AlertTypeSetting[]> {
     return requireList<AlertTypeSetting>(await this.query(force), 'a list of alert types');
+  }
+
+  /** Posts one type, form-encoded; the server's answer, once it accepted it. */
+  override async save(setting: AlertTypeSetting): Promise<unknown> {
+    return accepted(await this.saveAnswer(setting));
   }
 }
 

@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { HttpAnswer } from '../http/http.service';
+import { wasLogged } from '../http/logged-failures';
+import { isErrorAnswer } from '../data/web-api.service';
 import type { LogService } from '../platform/log.service';
 
 dayjs.extend(utc);
@@ -74,15 +76,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The answer as a list, or a failure. */
+/** The answer as a list, or a failure (no list, or the body of an error answer). */
 export function requireList<T>(value: unknown, what: string): T[] {
-  if (!Array.isArray(value)) throw new UnexpectedAnswerError(what);
+  if (!Array.isArray(value) || isErrorAnswer(value)) throw new UnexpectedAnswerError(what);
   return value as T[];
 }
 
-/** The answer as a record, or a failure. */
+/** The answer as a record, or a failure (no record, or the body of an error answer). */
 export function requireRecord<T>(value: unknown, what: string): T {
-  if (!isRecord(value)) throw new UnexpectedAnswerError(what);
+  if (!isRecord(value) || isErrorAnswer(value)) throw new UnexpectedAnswerError(what);
   return value as T;
 }
 
@@ -92,14 +94,15 @@ export function textOrNothing(value: unknown): string | undefined {
 }
 
 /**
- * Runs a read whose screens test for a missing value: a failure is logged
- * and the read completes with no value.
+ * Runs a read whose screens test for a missing value: any failure (no
+ * answer, no token, an answer `read` cannot use) completes with no value.
+ * The failure is logged once: here, unless the base class already wrote it.
  */
 export async function orNothing<T>(log: LogService, lead: string, read: () => Promise<T>): Promise<T | undefined> {
   try {
     return await read();
   } catch (err) {
-    log.error(lead + String(err), err);
+    if (!wasLogged(err)) log.error(lead + String(err), err);
     return undefined;
   }
 }

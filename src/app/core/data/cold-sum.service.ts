@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ApiUrls } from '../http/api-urls';
 import { ContentType, WebApiService } from './web-api.service';
-import { accepted, isRecord, orNothing, readAsUtc, textOrNothing } from './client-support';
+import { accepted, isRecord, orNothing, readAsUtc, requireList, requireRecord, textOrNothing } from './client-support';
 import { ColdSumIndicator, ColdSumTotal } from './temp-sum.models';
 
 /** Converts `record[field]` in place when it is a text, read as UTC when it names no zone. */
@@ -16,10 +16,11 @@ export class ColdSumService extends WebApiService {
 
   /** The cold sums of a station, always asked of the server when online; no value on failure. */
   async getColdIndicators(stationId: number | string): Promise<ColdSumIndicator[] | undefined> {
-    const answer = await orNothing(this.logService, '#ColdSumService: ', () => this.get({ id: stationId }, true));
-    if (!Array.isArray(answer)) return undefined;
-    for (const indicator of answer) utcField(indicator, 'BeginDate');
-    return answer as ColdSumIndicator[];
+    const list = await orNothing(this.logService, '#ColdSumService: ', async () =>
+      requireList<ColdSumIndicator>(await this.get({ id: stationId }, true), 'a cold-sum list'),
+    );
+    for (const indicator of list ?? []) utcField(indicator, 'BeginDate');
+    return list;
   }
 
   /** Creates (no `Id`) or changes an indicator, posted as JSON. */
@@ -28,9 +29,9 @@ export class ColdSumService extends WebApiService {
     return true;
   }
 
-  /** `id`: the indicator's `Id`. */
+  /** `id`: the indicator's `Id`. Done only once the server accepted it. */
   override async delete(id: unknown): Promise<void> {
-    await this.deleteWithParams({ id }, ApiUrls.COLD_SUM_USER_DELETE_URL);
+    accepted(await this.deleteWithParamsAnswer({ id }, ApiUrls.COLD_SUM_USER_DELETE_URL));
   }
 }
 
@@ -41,10 +42,11 @@ export class ColdSumByIdService extends WebApiService {
 
   /** Always asked of the server when online; no value on failure. */
   async getColdIndicator(id: number | string): Promise<ColdSumIndicator | undefined> {
-    const answer = await orNothing(this.logService, '#ColdSumByIdService: ', () => this.get({ id }, true));
-    if (!isRecord(answer)) return undefined;
-    utcField(answer, 'BeginDate');
-    return answer as unknown as ColdSumIndicator;
+    const indicator = await orNothing(this.logService, '#ColdSumByIdService: ', async () =>
+      requireRecord<ColdSumIndicator>(await this.get({ id }, true), 'a cold-sum indicator'),
+    );
+    utcField(indicator, 'BeginDate');
+    return indicator;
   }
 }
 
@@ -56,10 +58,11 @@ export class ColdSumDataService extends WebApiService {
   /** The total of this year (`isN` true) or of the year before; no value on failure. */
   async getColdDataByIndicator(id: number | string, isN: boolean, forced = false): Promise<ColdSumTotal | undefined> {
     const params = { id, isN: isN ? 'true' : 'false' };
-    const answer = await orNothing(this.logService, '#ColdSumDataService: ', () => this.get(params, forced));
-    if (!isRecord(answer)) return undefined;
-    utcField(answer, 'Date');
-    return answer as unknown as ColdSumTotal;
+    const total = await orNothing(this.logService, '#ColdSumDataService: ', async () =>
+      requireRecord<ColdSumTotal>(await this.get(params, forced), 'a cold-sum total'),
+    );
+    utcField(total, 'Date');
+    return total;
   }
 }
 

@@ -3,26 +3,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { ConnectionService } from '../auth/connection.service';
 import { SettingsService } from '../http/api-environment';
 import { ApiUrls, GeonameUrls } from '../http/api-urls';
-import { CredentialStoreService } from '../platform/credential-store';
-import { KEY_VALUE_BACKEND, KeyValueBackend, StorageService } from '../platform/storage.service';
+import { StorageService } from '../platform/storage.service';
+import { MemoryStore, provideMemoryStore } from '../testing';
 import { ConfService } from './conf.service';
 import { WebApiService } from './web-api.service';
-
-class MemoryStore implements KeyValueBackend {
-  readonly data = new Map<string, unknown>();
-  async get(key: string) {
-    return this.data.has(key) ? this.data.get(key) : null;
-  }
-  async set(key: string, value: unknown) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async clear() {
-    this.data.clear();
-  }
-}
 
 class OwnStations extends WebApiService {
   override path = ApiUrls.STATIONS_URL;
@@ -38,16 +22,13 @@ describe('ConfService key lists', () => {
   let conf: ConfService;
   let settings: SettingsService;
   let store: MemoryStore;
-  let erased: number;
 
   beforeEach(() => {
     store = new MemoryStore();
-    erased = 0;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
-        { provide: KEY_VALUE_BACKEND, useValue: store },
-        { provide: CredentialStoreService, useValue: { erase: async () => void erased++ } },
+        ...provideMemoryStore(store),
         { provide: ConnectionService, useValue: {} },
       ],
     });
@@ -88,6 +69,6 @@ describe('ConfService key lists', () => {
     await storage.clear(conf.safeClearStorageFavoritesEntries);
     expect([...store.data.keys()]).toEqual([favorites, places]);
     expect(await storage.getItem(favorites)).toEqual({ data: [{ Id: 1 }], expires: 'x' });
-    expect(erased).toBe(0);
+    expect(store.loginErasures).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ClientBed, configureClients, settle } from './client-harness';
+import { ClientBed, settle, setUpClients } from '../testing';
 import { ForecastService, forecastLanguage } from './forecast.service';
 import { PlanningService, PlanningSlot, groupPlanningByDay } from './planning.service';
 
@@ -12,7 +12,7 @@ describe('forecast and planning clients', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(local(1, 14, 20));
-    bed = configureClients();
+    bed = setUpClients();
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { GeonameUrls } from '../http/api-urls';
 import { WebApiService } from './web-api.service';
-import { accepted, requireList, requireRecord } from './client-support';
+import { UnexpectedAnswerError, accepted, requireList, requireRecord } from './client-support';
 import { Geoname, GeonameFavorite, defaultPlaceType, sameId } from './models';
 
 const LIST_PARAMS = { Id: '' };
@@ -44,8 +44,8 @@ export class GeonameFavService extends WebApiService {
 
   /** The server knows a favourite place by the provider's id; the list by the favourite's own. */
   override async delete(place: GeonameFavorite): Promise<GeonameFavorite> {
-    const deleted = requireRecord<GeonameFavorite>(await super.delete(place, place.GeonameId), 'the deleted favourite place');
-    if (deleted.Id === undefined) throw new Error('#GeonameFavorites Services: suppression refusée');
+    const deleted = requireRecord<GeonameFavorite>(accepted(await this.deleteAnswer(place, place.GeonameId)), 'the deleted favourite place');
+    if (deleted.Id === undefined) throw new UnexpectedAnswerError('the deleted favourite place');
     defaultPlaceType(deleted);
     const i = this.favorites.findIndex((f) => sameId(f.Id, deleted.Id));
     if (i >= 0) this.favorites.splice(i, 1);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Scale } from '../state/enums';
-import { ClientBed, configureClients, settle } from './client-harness';
+import { ClientBed, settle, setUpClients } from '../testing';
 import { BarometreService } from './barometre.service';
 import { HistoricalComparService, HistoricalService } from './history.service';
 import { PrecipitationsService } from './precipitations.service';
@@ -10,7 +10,7 @@ const PARAMS = { begin: '2026-12-22T00:00:00', end: '2027-01-01T00:00:00', scale
 
 describe('history, barometer, radar and precipitation clients', () => {
   let bed: ClientBed;
-  beforeEach(() => (bed = configureClients()));
+  beforeEach(() => (bed = setUpClients()));
 
   describe('HistoricalService', () => {
     let client: HistoricalService;
@@ -55,10 +55,14 @@ describe('history, barometer, radar and precipitation clients', () => {
       expect(await client.getHistorical(PARAMS)).toBeUndefined();
     });
 
-    it('logs a failure as "Une erreur est survenue", then the error', async () => {
+    it('logs a failure once: a failed request by the base class, an unreadable answer as "Une erreur est survenue", then the error', async () => {
       bed.http.answer(new Error('down'));
       await client.getHistorical(PARAMS);
-      expect(bed.log.lines.slice(-2)).toEqual(['Une erreur est survenue', 'Error: down']);
+      expect(bed.log.errors).toEqual(["#WebApiService: Les données ne peuvent être renvoyées à cause de l'erreur suivante : Error: down"]);
+      bed.log.entries.length = 0;
+      bed.http.answer({ Message: 'An error has occurred.' });
+      await client.getHistorical({ ...PARAMS, id: 1002 });
+      expect(bed.log.errors).toEqual(['Une erreur est survenue', 'UnexpectedAnswerError: the answer is not a history list']);
     });
   });
 
@@ -70,7 +74,7 @@ describe('history, barometer, radar and precipitation clients', () => {
     expect(await client.getHistoricalCompar(params)).toEqual(groups);
     expect(bed.http.lines[0]).toBe('GET /api/stationMeteo/historique/comparative/1001%2C1002/2026-12-30T23:59:59/2026-12-31T23:59:59/3/1');
     expect(await client.getHistoricalCompar({ ...params, ids: '1001' })).toBeUndefined();
-    expect(bed.log.lines).toContain('Une erreur est survenue');
+    expect(bed.log.errors).toHaveLength(1);
   });
 
   describe('BarometreService', () => {

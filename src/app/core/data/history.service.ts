@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
 import { ApiUrls } from '../http/api-urls';
+import { wasLogged } from '../http/logged-failures';
 import { WebApiService } from './web-api.service';
+import { LogService } from '../platform/log.service';
 import { Scale } from '../state/enums';
-import { toDate } from './client-support';
+import { UnexpectedAnswerError, toDate } from './client-support';
 
 /** A measurement of one period; a group carries only the fields that apply to it. */
 export interface MeasureGroup {
@@ -104,21 +106,31 @@ export function convertHistorical(records: Record<string, unknown>[]): Historica
   return records as unknown as HistoricalRecord[];
 }
 
+/** No value after any failure; one the base class has not written yet is logged as "Une erreur est survenue", then the failure. */
+async function historyOrNothing<T>(log: LogService, read: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch (err) {
+    if (!wasLogged(err)) {
+      log.error('Une erreur est survenue');
+      log.error(String(err), err);
+    }
+    return undefined;
+  }
+}
+
 @Injectable({ providedIn: 'root' })
 export class HistoricalService extends WebApiService {
   override path = ApiUrls.HISTORIQUE_URL;
   override secured = true;
 
   /** Cache first. No value when the read fails or the answer holds no list. */
-  async getHistorical(params: HistoricalParams): Promise<HistoricalRecord[] | undefined> {
-    try {
+  getHistorical(params: HistoricalParams): Promise<HistoricalRecord[] | undefined> {
+    return historyOrNothing(this.logService, async () => {
       const answer = await this.get({ ...params });
-      return Array.isArray(answer) ? convertHistorical(answer) : undefined;
-    } catch (err) {
-      this.logService.error('Une erreur est survenue');
-      this.logService.error(String(err), err);
-      return undefined;
-    }
+      if (!Array.isArray(answer)) throw new UnexpectedAnswerError('a history list');
+      return convertHistorical(answer);
+    });
   }
 }
 
@@ -128,14 +140,11 @@ export class HistoricalComparService extends WebApiService {
   override secured = true;
 
   /** Cache first; the groups as received. No value when the read fails or the answer holds no list. */
-  async getHistoricalCompar(params: HistoricalComparParams): Promise<ComparativeGroup[] | undefined> {
-    try {
+  getHistoricalCompar(params: HistoricalComparParams): Promise<ComparativeGroup[] | undefined> {
+    return historyOrNothing(this.logService, async () => {
       const answer = await this.get({ ...params });
-      return Array.isArray(answer) ? (answer as ComparativeGroup[]) : undefined;
-    } catch (err) {
-      this.logService.error('Une erreur est survenue');
-      this.logService.error(String(err), err);
-      return undefined;
-    }
+      if (!Array.isArray(answer)) throw new UnexpectedAnswerError('a comparison list');
+      return answer as ComparativeGroup[];
+    });
   }
 }

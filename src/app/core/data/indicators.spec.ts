@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ChangeStatus } from '../state/enums';
-import { ClientBed, configureClients, settle } from './client-harness';
+import { ClientBed, settle, setUpClients } from '../testing';
 import { RefusedWriteError, readAsUtc } from './client-support';
 import { ColdSumByIdService, ColdSumDataService, ColdSumDaysdataService, ColdSumService } from './cold-sum.service';
 import {
@@ -25,7 +25,7 @@ const indicator: TempSumIndicator = {
 
 describe('indicator clients', () => {
   let bed: ClientBed;
-  beforeEach(() => (bed = configureClients()));
+  beforeEach(() => (bed = setUpClients()));
 
   describe('CatalogService', () => {
     let client: CatalogService;
@@ -93,7 +93,7 @@ describe('indicator clients', () => {
         'DELETE /api/stationMeteo/tempsum/indicator/12/1001/a1b2-c3',
         'GET /api/stationMeteo/tempsum/userIndicators',
       ]);
-      expect(bed.http.sent.slice(0, 2).map((s) => s.headers['Content-Type'])).toEqual(['application/json', 'application/json']);
+      expect(bed.http.sent.slice(0, 2).map((s) => s.headers?.['Content-Type'])).toEqual(['application/json', 'application/json']);
       expect(bed.http.sent[0].body).toHaveLength(2);
     });
 
@@ -192,7 +192,7 @@ describe('indicator clients', () => {
       await client.delete(7);
       await expect(client.update(created)).rejects.toBeInstanceOf(RefusedWriteError);
       expect(bed.http.lines.slice(0, 2)).toEqual(['POST /api/stationMeteo/coldsum/Indicator', 'DELETE /api/stationMeteo/coldsum/Indicator/7']);
-      expect(bed.http.sent[0].headers['Content-Type']).toBe('application/json');
+      expect(bed.http.sent[0].headers?.['Content-Type']).toBe('application/json');
     });
   });
 });

@@ -3,10 +3,10 @@ import { MaintenanceMultipleService, WinteringService } from './maintenance.serv
 import { MapDataService } from './map-data.service';
 import { Station } from './models';
 import { StationsUserService, VirtualService } from './stations-user.service';
-import { ClientFakes, TEST_BASE, settle, setUpClients } from './testing';
+import { ClientBed, TEST_BASE, settle, setUpClients } from '../testing';
 
 describe('maintenance, wintering, own and virtual stations, map data', () => {
-  let fakes: ClientFakes;
+  let fakes: ClientBed;
 
   beforeEach(() => (fakes = setUpClients()));
 

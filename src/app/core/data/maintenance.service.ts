@@ -19,7 +19,7 @@ export class MaintenanceMultipleService extends WebApiService {
     const stationIds = Array.isArray(ids) ? ids : [];
     const key = this.newCacheKey('get|' + this.url, { ids: stationIds });
     const answer = await this.getDataByPost(key, force, {}, stationIds, MAINTENANCE_CACHE_MINUTES);
-    return requireList<MaintenanceRecord>(answer ?? [], 'a list of maintenance records');
+    return requireList<MaintenanceRecord>(answer, 'a list of maintenance records');
   }
 }
 
@@ -29,9 +29,10 @@ export class MaintenanceService extends WebApiService {
   override path = ApiUrls.MAINTENANCE_URL;
   override secured = true;
 
-  override get(idStation?: number | UrlParams, force = false): Promise<unknown> {
+  /** The station's maintenance records; fails on a failed read or an answer that holds no list. */
+  override async get(idStation?: number | UrlParams, force = false): Promise<MaintenanceRecord[]> {
     const params = typeof idStation === 'object' ? idStation : { idStation };
-    return super.get(params, force, undefined, MAINTENANCE_CACHE_MINUTES);
+    return requireList<MaintenanceRecord>(await super.get(params, force, undefined, MAINTENANCE_CACHE_MINUTES), 'a list of maintenance records');
   }
 }
 

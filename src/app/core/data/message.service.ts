@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ApiUrls } from '../http/api-urls';
 import { ContentType, WebApiService } from './web-api.service';
-import { accepted } from './client-support';
+import { accepted, orNothing, requireList } from './client-support';
 import { MessageUser, UserMessage } from './report.models';
 
 /** The operator messages of the signed-in user, and the user's state of each. */
@@ -11,19 +11,10 @@ export class MessageService extends WebApiService {
   override secured = true;
 
   /** Always fresh; no value (the failure logged) when the read fails or brings no list. */
-  async getMessages(): Promise<UserMessage[] | undefined> {
-    let answer: unknown;
-    try {
-      answer = await this.get({}, true);
-    } catch (err) {
-      this.logService.error('#MessageService: Erreur lors de la récupération des messages : ' + String(err), err);
-      return undefined;
-    }
-    if (!Array.isArray(answer)) {
-      this.logService.error("#MessageService: La réponse n'est pas une liste de messages.");
-      return undefined;
-    }
-    return answer as UserMessage[];
+  getMessages(): Promise<UserMessage[] | undefined> {
+    return orNothing(this.logService, '#MessageService: Erreur lors de la récupération des messages : ', async () =>
+      requireList<UserMessage>(await this.get({}, true), 'a list of messages'),
+    );
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ApiUrls } from '../http/api-urls';
 import { WebApiService } from './web-api.service';
-import { isRecord, toDate } from './client-support';
+import { isRecord, orNothing, requireRecord, toDate } from './client-support';
 
 export interface RadarImage {
   Url: string;
@@ -48,15 +48,10 @@ export class RadarService extends WebApiService {
 
   /** The "sd" radar record; no value when the read fails or the answer is no record. */
   async getSD(withImages = true, forced = false): Promise<RadarRecord | undefined> {
-    let answer: unknown;
-    try {
-      answer = await this.get({ type: 'sd' }, forced);
-    } catch (err) {
-      this.logService.error('#RadarService: ' + String(err), err);
-      return undefined;
-    }
-    if (!isRecord(answer)) return undefined;
-    if (withImages) locateRadarImages(answer);
-    return answer as unknown as RadarRecord;
+    const record = await orNothing(this.logService, '#RadarService: ', async () =>
+      requireRecord<Record<string, unknown>>(await this.get({ type: 'sd' }, forced), 'a radar record'),
+    );
+    if (record && withImages) locateRadarImages(record);
+    return record as RadarRecord | undefined;
   }
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { AccountPaths } from '../http/api-urls';
 import { WebApiService } from './web-api.service';
 import { LogService } from '../platform/log.service';
+import { accepted } from './client-support';
 
 /** The record a device registers for push notifications with; fields in the server's order. */
 export interface DeviceRegistration {
@@ -27,9 +28,10 @@ export class RegisterDeviceService extends WebApiService {
   // Registration lines stay apart from the shared timings of the app's log.
   protected override readonly logService = new LogService();
 
-  registerDevice(record: DeviceRegistration, path?: string): Promise<unknown> {
+  /** The server's answer, once it accepted the registration. */
+  async registerDevice(record: DeviceRegistration, path?: string): Promise<unknown> {
     if (path) this.path = path;
     this.logService.log('#PushNotifications: Le device sera déclaré sur le chemin suivant : ' + this.path);
-    return this.save(record);
+    return accepted(await this.saveAnswer(record));
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ClientBed, configureClients, settle } from './client-harness';
+import { ClientBed, settle, setUpClients } from '../testing';
 import { MessageService } from './message.service';
 import { Published, StationReport, SymbolEntry } from './report.models';
 import { ReportsService, convertReports } from './reports.service';
@@ -19,7 +19,7 @@ const observations = () => ({
 
 describe('reports, symbols and messages clients', () => {
   let bed: ClientBed;
-  beforeEach(() => (bed = configureClients()));
+  beforeEach(() => (bed = setUpClients()));
 
   describe('convertReports', () => {
     it('turns the report time and the dated measures into date-times, and leaves the rest', () => {
@@ -136,10 +136,10 @@ describe('reports, symbols and messages clients', () => {
     it.each([
       ['a failed request', new Error('transport failure')],
       ['an answer that is no list', { Message: 'Authorization has been denied for this request.' }],
-    ])('completes with no value after %s, and logs it', async (_case, answer) => {
+    ])('completes with no value after %s, and logs it once', async (_case, answer) => {
       bed.http.answer(answer);
       expect(await client.getMessages()).toBeUndefined();
-      expect(bed.log.lines.some((l) => l.startsWith('#MessageService:'))).toBe(true);
+      expect(bed.log.errors).toHaveLength(1);
     });
 
     it('posts the whole user state as JSON, true once accepted; a refusal fails', async () => {
@@ -149,7 +149,7 @@ describe('reports, symbols and messages clients', () => {
       await expect(client.update(state)).rejects.toThrow();
       expect(bed.http.lines).toEqual(['POST /api/stationmeteo/message/update', 'POST /api/stationmeteo/message/update']);
       expect(bed.http.sent[0].body).toEqual(state);
-      expect(bed.http.sent[0].headers['Content-Type']).toBe('application/json');
+      expect(bed.http.sent[0].headers?.['Content-Type']).toBe('application/json');
     });
   });
 });

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NameOrCodeService, PositionService, SearchStationsService } from './search.service';
-import { ClientFakes, settle, setUpClients } from './testing';
+import { ClientBed, settle, setUpClients } from '../testing';
 
 describe('place and station searches', () => {
-  let fakes: ClientFakes;
+  let fakes: ClientBed;
 
   beforeEach(() => (fakes = setUpClients()));
 

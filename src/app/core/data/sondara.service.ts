@@ -80,8 +80,7 @@ export class ProbesService extends WebApiService {
 
   /** The user's probes; no value when the read fails or the answer holds no list. */
   override async get(params?: UrlParams, forced = false): Promise<Probe[] | undefined> {
-    const answer = await orNothing(this.logService, '#ProbesService: ', () => super.get(params, forced));
-    return Array.isArray(answer) ? (answer as Probe[]) : undefined;
+    return orNothing(this.logService, '#ProbesService: ', async () => requireList<Probe>(await super.get(params, forced), 'a probe list'));
   }
 }
 

@@ -1,20 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { LogService } from '../platform/log.service';
+import { RefusedWriteError } from './client-support';
 import { GeonameFavService } from './geoname-fav.service';
 import { Station } from './models';
 import { FavComService, StationFavService } from './station-fav.service';
-import { ClientFakes, TEST_BASE, settle, setUpClients } from './testing';
+import { ClientBed, TEST_BASE, settle, setUpClients } from '../testing';
 
 const station = (Id: number, extra: Record<string, unknown> = {}) => ({ Id, Name: 'S' + Id, ...extra }) as unknown as Station;
 
 describe('favourite stations', () => {
-  let fakes: ClientFakes;
+  let fakes: ClientBed;
   let favs: StationFavService;
-  let errors: string[];
 
   beforeEach(() => {
-    errors = [];
-    fakes = setUpClients([{ provide: LogService, useValue: { log() {}, info() {}, warn() {}, debug() {}, error: (m: string) => errors.push(m) } }]);
+    fakes = setUpClients();
     favs = TestBed.inject(StationFavService);
   });
 
@@ -65,14 +63,14 @@ describe('favourite stations', () => {
     expect(fakes.http.sent.length).toBe(2);
   });
 
-  it.each([
-    ['a transport failure', new Error('offline')],
-    ['a refusal', { status: 400, value: { Message: 'refused' } }],
-  ])('a save that fails (%s) logs, fails and leaves the list alone', async (_case, answer) => {
-    fakes.http.answers.push(answer);
-    await expect(favs.save(station(5))).rejects.toBeTruthy();
+  it('a save that fails leaves the list alone: a failed request is logged once, a refusal rejects with its status', async () => {
+    fakes.http.answer(new Error('offline'));
+    await expect(favs.save(station(5))).rejects.toThrow('offline');
+    expect(fakes.log.errors).toEqual(['#WebApiService: Erreur lors de la sauvegarde : Error: offline']);
+    fakes.http.answerStatus(400, { Message: 'refused' });
+    await expect(favs.save(station(5))).rejects.toBeInstanceOf(RefusedWriteError);
+    expect(fakes.log.errors).toHaveLength(1);
     expect(favs.favorites).toEqual([]);
-    expect(errors.some((e) => e.startsWith('#Favorites Services: Erreur lors de la sauvegarde :'))).toBe(true);
   });
 
   it('a delete answered with an error body fails and keeps the favourite', async () => {
@@ -86,7 +84,7 @@ describe('favourite stations', () => {
   it('reorders by a JSON list, without touching the read path', async () => {
     await favs.reorder([{ IdStation: 2, Order: 0 }, { IdStation: 1, Order: 1 }]);
     expect(fakes.http.sent[0]).toMatchObject({ method: 'POST', url: TEST_BASE + '/api/stationMeteo/favorites/reorder' });
-    expect(fakes.http.sent[0].headers['Content-Type']).toBe('application/json');
+    expect(fakes.http.sent[0].headers?.['Content-Type']).toBe('application/json');
     expect(favs.path).toBe('/api/stationMeteo/favorites/:Id');
   });
 
@@ -103,7 +101,7 @@ describe('favourite stations', () => {
 });
 
 describe('favourite places', () => {
-  let fakes: ClientFakes;
+  let fakes: ClientBed;
   let places: GeonameFavService;
   const place = (Id: number, GeonameId: number, extra: Record<string, unknown> = {}) =>
     ({ Id, GeonameId, Name: 'P' + Id, Latitude: 48, Longitude: 1.5, Enabled: true, ...extra }) as never;

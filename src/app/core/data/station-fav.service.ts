@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ApiUrls } from '../http/api-urls';
 import { ContentType, WebApiService } from './web-api.service';
-import { accepted, requireList, requireRecord } from './client-support';
+import { UnexpectedAnswerError, accepted, requireList, requireRecord } from './client-support';
 import { Station, StationOrder, convertStationParams, normalizeStation, sameId } from './models';
 
 const LIST_PARAMS = { Id: '' };
@@ -28,16 +28,9 @@ export class StationFavService extends WebApiService {
     return list;
   }
 
+  /** The created favourite; a refusal or an error body fails and leaves the list alone. */
   override async save(station: Station): Promise<Station> {
-    let saved: Station;
-    try {
-      // An error body is no favourite: it must not reach the list.
-      saved = requireRecord<Station>(accepted(await this.saveAnswer(station)), 'a favourite station');
-    } catch (err) {
-      this.logService.error('#Favorites Services: Erreur lors de la sauvegarde :' + String(err), err);
-      throw err;
-    }
-    normalizeStation(saved);
+    const saved = normalizeStation(requireRecord<Station>(accepted(await this.saveAnswer(station)), 'a favourite station'));
     if (!this.favorites.some((f) => sameId(f.Id, saved.Id))) this.favorites.push(saved);
     return saved;
   }
@@ -53,10 +46,10 @@ export class StationFavService extends WebApiService {
     accepted(await this.saveWithParamsAnswer(orders, ContentType.json, ApiUrls.FAVORITES_REORDER_URL));
   }
 
+  /** The deleted favourite; a refusal, or an answer that is not the favourite, fails and keeps it in the list. */
   override async delete(station: Station): Promise<Station> {
-    // The delete gives no status; a record that is not the favourite is a refusal.
-    const deleted = requireRecord<Station>(await super.delete(station), 'the deleted favourite station');
-    if (deleted.Id === undefined) throw new Error('#Favorites Services: suppression refusée');
+    const deleted = requireRecord<Station>(accepted(await this.deleteAnswer(station)), 'the deleted favourite station');
+    if (deleted.Id === undefined) throw new UnexpectedAnswerError('the deleted favourite station');
     convertStationParams(deleted);
     const i = this.favorites.findIndex((f) => sameId(f.Id, deleted.Id));
     if (i >= 0) this.favorites.splice(i, 1);

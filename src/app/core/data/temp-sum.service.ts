@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ApiUrls } from '../http/api-urls';
 import { ContentType, WebApiService } from './web-api.service';
 import { UrlParams } from '../platform/utils.service';
-import { UnexpectedAnswerError, accepted, isRecord, orNothing, requireList } from './client-support';
+import { UnexpectedAnswerError, accepted, isRecord, orNothing, requireList, requireRecord } from './client-support';
 import { MarkNotification, TempSumCatalog, TempSumDetail, TempSumIndicator, TempSumSummary, TempSumYears } from './temp-sum.models';
 
 /** "Blé" → "Ble": the catalog filter compares tags without accents. */
@@ -72,13 +72,14 @@ export class TempSumUserService extends WebApiService {
     return true;
   }
 
+  /** Done only once the server accepted it. */
   override async delete(indicator: TempSumIndicator): Promise<void> {
     const params = {
       idIndicateur: String(indicator.Id),
       idStation: String(indicator.IdStation),
       idIndicateurUser: indicator.IdIndicatorUser,
     };
-    await this.deleteWithParams(params, ApiUrls.TEMP_SUM_USER_DELETE_URL);
+    accepted(await this.deleteWithParamsAnswer(params, ApiUrls.TEMP_SUM_USER_DELETE_URL));
   }
 }
 
@@ -89,8 +90,9 @@ export class TemperatureSumService extends WebApiService {
 
   /** Last mark, today and next mark of each indicator of a station; no value on failure. */
   async getCumulsSimple(stationId: number | string, forced = false): Promise<TempSumSummary[] | undefined> {
-    const answer = await orNothing(this.logService, '#TemperatureSumService: ', () => this.get({ id: stationId }, forced));
-    return Array.isArray(answer) ? (answer as TempSumSummary[]) : undefined;
+    return orNothing(this.logService, '#TemperatureSumService: ', async () =>
+      requireList<TempSumSummary>(await this.get({ id: stationId }, forced), 'a list of cumuls'),
+    );
   }
 }
 
@@ -101,8 +103,9 @@ export class TemperatureSumDetailService extends WebApiService {
 
   /** `idIndic`: the activation's `IdIndicatorUser`. No value on failure. */
   async getCumulsComplete(idStation: number | string, idIndic: string, forced = false): Promise<TempSumDetail | undefined> {
-    const answer = await orNothing(this.logService, '#TemperatureSumDetailService: ', () => this.get({ idStation, idIndic }, forced));
-    return isRecord(answer) ? (answer as unknown as TempSumDetail) : undefined;
+    return orNothing(this.logService, '#TemperatureSumDetailService: ', async () =>
+      requireRecord<TempSumDetail>(await this.get({ idStation, idIndic }, forced), 'a cumul detail'),
+    );
   }
 }
 
@@ -113,8 +116,11 @@ export class TemperatureSumDetailYearService extends WebApiService {
 
   /** This year's sum against the previous years'; no value on failure. */
   async getCumulsYears(idStation: number | string, idIndic: string, forced = false): Promise<TempSumYears | undefined> {
-    const answer = await orNothing(this.logService, '#TemperatureSumDetailYearService: ', () => this.get({ idStation, idIndic }, forced));
-    return isRecord(answer) && Array.isArray(answer['Years']) ? (answer as unknown as TempSumYears) : undefined;
+    return orNothing(this.logService, '#TemperatureSumDetailYearService: ', async () => {
+      const answer = await this.get({ idStation, idIndic }, forced);
+      if (!isRecord(answer) || !Array.isArray(answer['Years'])) throw new UnexpectedAnswerError('yearly cumuls');
+      return answer as unknown as TempSumYears;
+    });
   }
 }
 
@@ -126,14 +132,16 @@ export class TempSumNotifService extends WebApiService {
 
   /** Whether the rule is on, always asked of the server; no value on failure. */
   async getStateOfNotif(idStation: number | string, idIndicatorUser: string): Promise<boolean | undefined> {
-    const answer = await orNothing(this.logService, '#TempSumNotifService: ', () =>
-      this.getWithParams({ idStation, idIndicatorUser }, ApiUrls.TEMP_SUM_STATE_NOTIF, true),
-    );
-    return typeof answer === 'boolean' ? answer : undefined;
+    return orNothing(this.logService, '#TempSumNotifService: ', async () => {
+      const answer = await this.getWithParams({ idStation, idIndicatorUser }, ApiUrls.TEMP_SUM_STATE_NOTIF, true);
+      if (typeof answer !== 'boolean') throw new UnexpectedAnswerError('a notification state');
+      return answer;
+    });
   }
 
-  deleteNotifIndicator(idIndicatorUser: string): Promise<unknown> {
-    return this.deleteWithParams({ idIndicatorUser }, ApiUrls.TEMP_SUM_DELETE_NOTIF);
+  /** The server's answer, once it accepted the deletion. */
+  async deleteNotifIndicator(idIndicatorUser: string): Promise<unknown> {
+    return accepted(await this.deleteWithParamsAnswer({ idIndicatorUser }, ApiUrls.TEMP_SUM_DELETE_NOTIF));
   }
 
   /** Registers the rule, form-encoded. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { WebApiService } from './web-api.service';
-import { ClientBed, configureClients, settle } from './client-harness';
+import { ClientBed, settle, setUpClients } from '../testing';
 import { RefusedWriteError } from './client-support';
 import { PrevilisEarService, PrevilisService } from './previlis.service';
 import { RimProService, RimpProDataService, RimpProSvgService, rimproWindow } from './rimpro.service';
@@ -15,7 +15,7 @@ describe('tool clients', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(local(2027, 1, 1, 14, 20));
-    bed = configureClients();
+    bed = setUpClients();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -81,7 +81,7 @@ describe('tool clients', () => {
       expect(await client().save(body)).toBe(body);
       await client().get('P1', true);
       expect(bed.http.sent[0]).toMatchObject({ method: 'POST', url: 'http://api.test' + savePath, body });
-      expect(bed.http.sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+      expect(bed.http.sent[0].headers?.['Content-Type']).toBe('application/x-www-form-urlencoded');
       expect(bed.http.lines[1]).toContain('GET ' + readPath);
       expect(client().path).not.toBe(savePath);
     });

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { DeleteAccountService, UserService } from './user.service';
-import { ClientFakes, settle, setUpClients } from './testing';
+import { ClientBed, settle, setUpClients } from '../testing';
 
 describe('user and account clients', () => {
-  let fakes: ClientFakes;
+  let fakes: ClientBed;
 
   beforeEach(() => (fakes = setUpClients()));
 
@@ -13,7 +13,7 @@ describe('user and account clients', () => {
     await users.updateInfos({ Id: 103, Email: 'v@x.fr', Nom: 'Moreau', Prenom: 'Léa', Claims: [10] });
     expect(await users.get({}, true)).toEqual({ Id: 103 });
     expect(fakes.http.lines).toEqual(['POST /api/stationMeteo/user/UpdateInfos', 'GET /api/stationMeteo/user/']);
-    expect(fakes.http.sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(fakes.http.sent[0].headers?.['Content-Type']).toBe('application/x-www-form-urlencoded');
   });
 
   it('a forced user read offline is answered from the cache', async () => {

@@ -11,9 +11,9 @@ export class UserService extends WebApiService {
   override path = ApiUrls.USER_URL;
   override secured = true;
 
-  /** Posts the completed profile; the read path stays the user's. */
-  updateInfos(user: User): Promise<unknown> {
-    return this.saveWithParams(user, ContentType.default, ApiUrls.USER_SAVE_INFOS_URL);
+  /** Posts the completed profile; the read path stays the user's. The server's answer, once it accepted the profile. */
+  async updateInfos(user: User): Promise<unknown> {
+    return accepted(await this.saveWithParamsAnswer(user, ContentType.default, ApiUrls.USER_SAVE_INFOS_URL));
   }
 }
 

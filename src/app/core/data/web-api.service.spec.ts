@@ -1,14 +1,8 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ConnectionService } from '../auth/connection.service';
-import { CredentialStoreService } from '../platform/credential-store';
-import { NetworkService } from '../platform/network.service';
-import { KEY_VALUE_BACKEND, KeyValueBackend, StorageService } from '../platform/storage.service';
-import { SettingsService } from '../http/api-environment';
-import { HttpAnswer, HttpService } from '../http/http.service';
-import { CacheEntry, ContentType, NOT_SECURED, WebApiService } from './web-api.service';
-
-const BASE = 'http://api.test';
+import { ClientBed, TEST_BASE as BASE, dropped, settle, setUpClients } from '../testing';
+import { wasLogged } from '../http/logged-failures';
+import { ContentType, NOT_SECURED, WebApiService } from './web-api.service';
 
 @Injectable({ providedIn: 'root' })
 class FavoritesClient extends WebApiService {
@@ -16,76 +10,17 @@ class FavoritesClient extends WebApiService {
   override secured = true;
 }
 
-class MemoryStore implements KeyValueBackend {
-  readonly data = new Map<string, unknown>();
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: unknown) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async clear() {
-    this.data.clear();
-  }
-}
-
-interface Sent {
-  method: string;
-  url: string;
-  body?: unknown;
-  headers: Record<string, string>;
-}
-
-/** Answers requests from a queue and records what was sent. */
-class FakeHttp {
-  sent: Sent[] = [];
-  answers: (HttpAnswer | Error)[] = [];
-  private next(): Promise<HttpAnswer> {
-    const a = this.answers.shift() ?? { status: 200, value: undefined };
-    return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
-  }
-  getAnswer(url: string, headers: Record<string, string>) {
-    this.sent.push({ method: 'GET', url, headers });
-    return this.next();
-  }
-  postAnswer(url: string, body: unknown, headers: Record<string, string>) {
-    this.sent.push({ method: 'POST', url, body, headers });
-    return this.next();
-  }
-  deleteAnswer(url: string, headers: Record<string, string>) {
-    this.sent.push({ method: 'DELETE', url, headers });
-    return this.next();
-  }
-}
-
 describe('WebApiService', () => {
   let client: FavoritesClient;
-  let http: FakeHttp;
-  let store: MemoryStore;
-  let offline: boolean;
-  let tokenCalls: number;
+  let bed: ClientBed;
+  let http: ClientBed['http'];
+  let store: ClientBed['store'];
 
-  const entry = (key: string) => JSON.parse(store.data.get(key) as string) as CacheEntry;
-  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const entry = (key: string) => store.entry(key);
 
   beforeEach(() => {
-    http = new FakeHttp();
-    store = new MemoryStore();
-    offline = false;
-    tokenCalls = 0;
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: HttpService, useValue: http },
-        { provide: KEY_VALUE_BACKEND, useValue: store },
-        { provide: CredentialStoreService, useValue: { erase: async () => undefined } },
-        { provide: NetworkService, useValue: { isOffline: () => offline, isOnline: () => !offline } },
-        { provide: ConnectionService, useValue: { getToken: async () => ({ access_token: `t${++tokenCalls}` }) } },
-      ],
-    });
-    TestBed.inject(SettingsService).API_BASE_URL = BASE;
+    bed = setUpClients();
+    ({ http, store } = bed);
     client = TestBed.inject(FavoritesClient);
   });
 
@@ -113,7 +48,7 @@ describe('WebApiService', () => {
       expect(await client.post({}, [3])).toEqual([7]);
       expect(http.sent.length).toBe(2);
       expect(http.sent[1]).toMatchObject({ method: 'POST', body: [1, 2] });
-      expect(http.sent[1].headers['Content-Type']).toBe('application/json');
+      expect(http.sent[1].headers?.['Content-Type']).toBe('application/json');
       expect([...store.data.keys()]).toContain(`get|${client.url}|{}`);
     });
   });
@@ -127,14 +62,14 @@ describe('WebApiService', () => {
       ['', false],
       [null, false],
     ])('a cached %j is served: %s', async (data, served) => {
-      store.data.set(`query|${client.url}`, JSON.stringify({ data, expires: '2999-01-01T00:00:00+00:00' }));
+      store.seed(`query|${client.url}`, data);
       http.answers.push({ status: 200, value: ['fresh'] });
       expect(await client.query()).toEqual(served ? data : ['fresh']);
       expect(http.sent.length).toBe(served ? 0 : 1);
     });
 
     it('skips an expired entry and sends the token and gzip', async () => {
-      store.data.set(`query|${client.url}`, JSON.stringify({ data: [1], expires: '2000-01-01T00:00:00+00:00' }));
+      store.seed(`query|${client.url}`, [1], '2000-01-01T00:00:00+00:00');
       http.answers.push({ status: 200, value: [2] });
       expect(await client.query()).toEqual([2]);
       expect(http.sent[0].headers).toEqual({ Authorization: 'Bearer t1', 'Accept-Encoding': 'gzip' });
@@ -142,11 +77,11 @@ describe('WebApiService', () => {
 
     it('a forced read uses a valid entry offline, and replaces it online', async () => {
       const key = `get|${client.url}|{}`;
-      store.data.set(key, JSON.stringify({ data: { v: 'old' }, expires: '2999-01-01T00:00:00+00:00' }));
-      offline = true;
+      store.seed(key, { v: 'old' });
+      bed.network.offline = true;
       expect(await client.get({}, true)).toEqual({ v: 'old' });
       expect(http.sent.length).toBe(0);
-      offline = false;
+      bed.network.offline = false;
       http.answers.push({ status: 200, value: { v: 'new' } });
       expect(await client.get({}, true)).toEqual({ v: 'new' });
       await settle();
@@ -184,7 +119,7 @@ describe('WebApiService', () => {
 
   describe('writing', () => {
     const seedList = (data: unknown[]) =>
-      store.data.set(client.listKey, JSON.stringify({ data, expires: '2999-01-01T00:00:00+00:00' }));
+      store.seed(client.listKey, data);
 
     it('save, update and delete reach their addresses and patch the cached list', async () => {
       seedList([{ Id: 1 }, { Id: 2, Name: 'a' }]);
@@ -200,7 +135,7 @@ describe('WebApiService', () => {
         `POST ${BASE}/api/stationMeteo/favorites`,
         `DELETE ${BASE}/api/stationMeteo/favorites/1`,
       ]);
-      expect(http.sent[0].headers['Content-Type']).toBeUndefined(); // the form default applies
+      expect(http.sent[0].headers?.['Content-Type']).toBeUndefined(); // the form default applies
       const list = entry(client.listKey);
       expect(list.data).toEqual([{ Id: 2, Name: 'b' }, { Id: 3 }]);
       expect(Math.round((new Date(list.expires).getTime() - Date.now()) / 60000)).toBe(15);
@@ -213,7 +148,7 @@ describe('WebApiService', () => {
       await client.save({ Id: 10 });
       await settle();
       expect(entry(client.listKey).data).toEqual([{ Id: 1 }]);
-      store.data.set(client.listKey, JSON.stringify({ data: [{ Id: 1 }], expires: '2000-01-01T00:00:00+00:00' }));
+      store.seed(client.listKey, [{ Id: 1 }], '2000-01-01T00:00:00+00:00');
       http.answers.push({ status: 200, value: { Id: 77 } });
       await client.delete({ Id: 77 });
       await settle();
@@ -227,8 +162,24 @@ describe('WebApiService', () => {
       await client.saveWithParams([{ IdStation: 1, Order: 0 }], ContentType.json, '/api/stationMeteo/favorites/reorder');
       await settle();
       expect(http.sent[0]).toMatchObject({ url: BASE + '/api/stationMeteo/favorites/reorder', body: [{ IdStation: 1, Order: 0 }] });
-      expect(http.sent[0].headers['Content-Type']).toBe('application/json');
+      expect(http.sent[0].headers?.['Content-Type']).toBe('application/json');
       expect(entry(client.listKey).data).toEqual([{ Id: 5 }]);
+    });
+
+    it.each([
+      [200, true],
+      [204, true],
+      [404, false],
+      [500, false],
+    ])('the deletes give the status (%i) and patch the cached list only when done with a record', async (status, done) => {
+      seedList([{ Id: 4 }]);
+      const answer = status === 204 ? undefined : { Id: 4 };
+      http.answerStatus(status, answer).answerStatus(status, answer);
+      expect((await client.deleteAnswer({ Id: 4 })).status).toBe(status);
+      expect((await client.deleteWithParamsAnswer({ id: 4 }, '/api/stationMeteo/favorites/other/:id')).status).toBe(status);
+      await settle();
+      expect(http.lines).toEqual(['DELETE /api/stationMeteo/favorites/4', 'DELETE /api/stationMeteo/favorites/other/4']);
+      expect(entry(client.listKey).data).toEqual(done && status !== 204 ? [] : [{ Id: 4 }]);
     });
 
     it('refuses every write on a client that is not secured, sending nothing', async () => {
@@ -237,7 +188,30 @@ describe('WebApiService', () => {
       await expect(client.update({})).rejects.toThrow(NOT_SECURED);
       await expect(client.delete({ Id: 1 })).rejects.toThrow(NOT_SECURED);
       await expect(client.deleteWithParams({}, '/x')).rejects.toThrow(NOT_SECURED);
-      expect(http.sent.length + tokenCalls).toBe(0);
+      expect(http.sent.length + bed.token.calls).toBe(0);
+    });
+  });
+
+  describe('a request that got no answer', () => {
+    it.each([
+      ['a read', () => client.query(true), "#WebApiService: Les données ne peuvent être renvoyées à cause de l'erreur suivante : "],
+      ['a read by POST', () => client.post({}, [1], true), "#WebApiService: getHttpDataByPost Les données ne peuvent être renvoyées à cause de l'erreur suivante : "],
+      ['a save', () => client.save({ Id: 1 }), '#WebApiService: Erreur lors de la sauvegarde : '],
+      ['an update', () => client.update({ Id: 1 }), '#WebApiService: Erreur lors de la mise à jour du device : '],
+      ['a delete', () => client.delete({ Id: 1 }), '#WebApiService: Erreur lors de la suppression du device : '],
+    ])('in %s is logged once and marked as logged', async (_case, run, lead) => {
+      const failure = dropped();
+      http.answer(failure);
+      await expect(run()).rejects.toBe(failure);
+      expect(bed.log.errors).toEqual([lead + 'TransportError: transport failure']);
+      expect(wasLogged(failure)).toBe(true);
+    });
+
+    it('a read without token fails unlogged, left for the client to log', async () => {
+      bed.token.failure = new Error('no token');
+      await expect(client.query(true)).rejects.toBe(bed.token.failure);
+      expect(bed.log.errors).toEqual([]);
+      expect(wasLogged(bed.token.failure)).toBe(false);
     });
   });
 

@@ -7,6 +7,7 @@ import { StorageService } from '../platform/storage.service';
 import { UrlParams, UtilsService, encodeSegment } from '../platform/utils.service';
 import { SettingsService } from '../http/api-environment';
 import { HeaderSet, HttpAnswer, HttpService } from '../http/http.service';
+import { markLogged } from '../http/logged-failures';
 
 export enum ContentType {
   default = 'application/x-www-form-urlencoded',
@@ -49,6 +50,16 @@ function hasValue(data: unknown): boolean {
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
+}
+
+// Reads deliver an error answer's body as their value, so that a client may
+// read the server's message; this remembers which values they are, so that no
+// client takes an error body for the record it asked for.
+const errorAnswers = new WeakSet<object>();
+
+/** Whether a value a read delivered is the body of an answer with an error status. */
+export function isErrorAnswer(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && errorAnswers.has(value);
 }
 
 function preview(value: unknown): string {
@@ -149,6 +160,7 @@ export abstract class WebApiService {
     } catch (err) {
       const lead = byPost ? '#WebApiService: getHttpDataByPost ' : '#WebApiService: ';
       this.logService.error(`${lead}Les données ne peuvent être renvoyées à cause de l'erreur suivante : ${String(err)}`, err);
+      markLogged(err);
       throw err;
     }
     this.logService.debug(
@@ -158,6 +170,7 @@ export abstract class WebApiService {
     );
     // An error answer reaches the caller, but is never served again from the cache.
     if (isSuccess(answer.status)) void this.setCacheData(key, answer.value, call.duration);
+    else if (typeof answer.value === 'object' && answer.value !== null) errorAnswers.add(answer.value);
     return answer.value;
   }
 
@@ -221,26 +234,31 @@ export abstract class WebApiService {
   }
 
   /** DELETE of the record's address; `id` defaults to the record's `Id`. */
-  async delete(record: object, id: unknown = (record as { Id?: unknown }).Id): Promise<unknown> {
-    this.assertSecured();
-    const address = this.url.replace(':Id', () => encodeSegment(id));
-    return (
-      await this.write('delete', async () => {
-        const headers = await this.getHttpHeader();
-        return this.httpService.deleteAnswer(address, headers);
-      })
-    ).value;
+  delete(record: object, id?: unknown): Promise<unknown> {
+    return this.deleteAnswer(record, id).then((a) => a.value);
   }
 
-  async deleteWithParams(params: UrlParams, path: string): Promise<unknown> {
+  /** As `delete`, with the HTTP status, so that a refused delete is not taken for done. */
+  async deleteAnswer(record: object, id: unknown = (record as { Id?: unknown }).Id): Promise<HttpAnswer> {
+    this.assertSecured();
+    const address = this.url.replace(':Id', () => encodeSegment(id));
+    return this.write('delete', async () => {
+      const headers = await this.getHttpHeader();
+      return this.httpService.deleteAnswer(address, headers);
+    });
+  }
+
+  deleteWithParams(params: UrlParams, path: string): Promise<unknown> {
+    return this.deleteWithParamsAnswer(params, path).then((a) => a.value);
+  }
+
+  async deleteWithParamsAnswer(params: UrlParams, path: string): Promise<HttpAnswer> {
     this.assertSecured();
     const address = this.utils.buildUrl(this.baseUrl + path, params);
-    return (
-      await this.write('delete', async () => {
-        const headers = await this.getHttpHeader();
-        return this.httpService.deleteAnswer(address, headers);
-      })
-    ).value;
+    return this.write('delete', async () => {
+      const headers = await this.getHttpHeader();
+      return this.httpService.deleteAnswer(address, headers);
+    });
   }
 
   private assertSecured(): void {
@@ -258,6 +276,7 @@ export abstract class WebApiService {
         delete: '#WebApiService: Erreur lors de la suppression du device : ',
       }[kind];
       this.logService.error(text + String(err), err);
+      markLogged(err);
       throw err;
     }
     // A refused write leaves the cached list as it was.

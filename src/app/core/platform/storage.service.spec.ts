@@ -1,36 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { CredentialStoreService } from './credential-store';
-import { KEY_VALUE_BACKEND, KeyValueBackend, StorageService } from './storage.service';
-
-/** The platform store as it behaves: texts, numbers and booleans under text keys. */
-class MemoryStore implements KeyValueBackend {
-  readonly data = new Map<string, unknown>();
-  async get(key: string) {
-    return this.data.has(key) ? this.data.get(key) : null;
-  }
-  async set(key: string, value: unknown) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async clear() {
-    this.data.clear();
-  }
-}
+import { MemoryStore, provideMemoryStore } from '../testing';
+import { StorageService } from './storage.service';
 
 describe('StorageService', () => {
   let storage: StorageService;
   let store: MemoryStore;
-  let erased: number;
 
   beforeEach(() => {
     store = new MemoryStore();
-    erased = 0;
     TestBed.configureTestingModule({
       providers: [
-        { provide: KEY_VALUE_BACKEND, useValue: store },
-        { provide: CredentialStoreService, useValue: { erase: async () => void erased++ } },
+        ...provideMemoryStore(store),
       ],
     });
     storage = TestBed.inject(StorageService);
@@ -87,15 +67,15 @@ describe('StorageService', () => {
     await storage.clear(['token']);
     expect([...store.data.keys()]).toEqual(['token']);
     expect(await storage.getItem('token')).toEqual({ access_token: 'a' });
-    expect(erased).toBe(0);
+    expect(store.loginErasures).toBe(0);
   });
 
   it('clear without kept keys empties the store and erases the stored login', async () => {
     await storage.setItem('token', { access_token: 'a' });
     await storage.clear();
     expect(store.data.size).toBe(0);
-    expect(erased).toBe(1);
+    expect(store.loginErasures).toBe(1);
     await storage.clear([]);
-    expect(erased).toBe(2);
+    expect(store.loginErasures).toBe(2);
   });
 });

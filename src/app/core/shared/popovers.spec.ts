@@ -4,6 +4,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { ConfigService } from '../platform/app-config';
 import { LogService } from '../platform/log.service';
+import { RecordingLog } from '../testing';
 import { DayMonthPopoverComponent, wheelYears } from './day-month-popover.component';
 import { AppInfoPopoverComponent } from './info-popover.component';
 import { PopoverDateComponent } from './popover-date.component';
@@ -158,15 +159,15 @@ class ShadowHost {
 
 describe('appShadowCss', () => {
   it('appends one style block per change, the later one last, and logs each', () => {
-    const lines: string[] = [];
-    TestBed.configureTestingModule({ providers: [{ provide: LogService, useValue: { log: (m: string) => lines.push(m) } }] });
+    const log = new RecordingLog();
+    TestBed.configureTestingModule({ providers: [{ provide: LogService, useValue: log }] });
     const fixture = TestBed.createComponent(ShadowHost);
     fixture.detectChanges();
     fixture.componentInstance.css.set('.b { display: none; }');
     fixture.detectChanges();
     const root = (fixture.nativeElement as HTMLElement).querySelector('div')!.shadowRoot!;
     expect(Array.from(root.querySelectorAll('style'), (s) => s.textContent)).toEqual(['.a { color: red; }', '.b { display: none; }']);
-    expect(lines).toHaveLength(4);
-    expect(lines[1]).toBe('OnChanges: Application Directive confirmee');
+    expect(log.lines).toHaveLength(4);
+    expect(log.lines[1]).toBe('OnChanges: Application Directive confirmee');
   });
 });

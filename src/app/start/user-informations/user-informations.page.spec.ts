@@ -1,56 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
-import { NavController } from '@ionic/angular/nav-controller';
 import { RefusedWriteError } from '../../core/data/client-support';
-import { User } from '../../core/data/models';
 import { UserService } from '../../core/data/user.service';
-import { HttpService } from '../../core/http/http.service';
-import { AppReloadService } from '../../core/platform/app-reload.service';
-import { LanguageService } from '../../core/platform/language.service';
-import { MyMonitoringService } from '../../core/platform/monitoring.service';
-import { StorageService } from '../../core/platform/storage.service';
-import { LoadingService } from '../../core/state/loading.service';
-import { ZephylService } from '../../core/state/zephyl.service';
+import { TestState, provideTestState } from '../../core/testing';
 import { UserInformationsPage } from './user-informations.page';
 
-interface Navigation {
-  how: 'forward' | 'root';
-  url: string;
-  extras?: { replaceUrl?: boolean; state?: unknown };
-}
-
 describe('UserInformationsPage', () => {
-  let user: User;
-  let navigations: Navigation[];
+  let state: TestState;
   let save: ReturnType<typeof vi.fn>;
 
   function create(claims: number[]) {
-    user = { Id: 103, Email: 'v@zephyl.demo', Nom: '', Prenom: '', Claims: claims };
-    navigations = [];
     save = vi.fn(async () => ({ status: 200, value: {} }));
-    const zephyl = { user: user as User | undefined, station: undefined, userHasClaim: (c: number) => claims.includes(c) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: ZephylService, useValue: zephyl },
+        provideTestState({ user: { Id: 103, Email: 'v@zephyl.demo', Nom: '', Prenom: '', Claims: claims } }),
         { provide: UserService, useValue: { saveWithParamsAnswer: save } },
-        { provide: LoadingService, useValue: { hideLoading: () => undefined } },
-        { provide: StorageService, useValue: { clear: async () => undefined } },
-        { provide: HttpService, useValue: { resetHeaders: () => undefined } },
-        { provide: AppReloadService, useValue: { reload: () => true } },
-        { provide: MyMonitoringService, useValue: { logEvent: () => undefined } },
-        { provide: LanguageService, useValue: { getDefault: () => 'fr-FR' } },
-        {
-          provide: NavController,
-          useValue: {
-            navigateForward: async (url: string, extras?: Navigation['extras']) => navigations.push({ how: 'forward', url, extras }),
-            navigateRoot: async (url: string, extras?: Navigation['extras']) => navigations.push({ how: 'root', url, extras }),
-          },
-        },
       ],
     });
+    state = TestBed.inject(TestState);
     const page = TestBed.runInInjectionContext(() => new UserInformationsPage());
     const form = (page as unknown as { userInfoForm: FormGroup }).userInfoForm;
-    return { page, form, zephyl };
+    return { page, form };
   }
 
   function fill(form: FormGroup, activity = 'Particulier') {
@@ -65,10 +35,10 @@ describe('UserInformationsPage', () => {
     const { page, form } = create(claims);
     fill(form);
     await page.registerInfos();
-    expect(navigations).toEqual([expected]);
+    expect(state.navigations).toEqual([expected]);
     // A private person's record is saved without company, the one-letter first name as typed.
     expect(save.mock.calls[0][0]).toMatchObject({ Id: 103, Prenom: 'A', Nom: 'Roux', RaisonSociale: '', Activite: 'Particulier' });
-    expect(user.Nom).toBe('Roux');
+    expect(state.zephyl.user?.Nom).toBe('Roux');
   });
 
   it('a refused save goes nowhere and leaves the held record as it was', async () => {
@@ -76,20 +46,20 @@ describe('UserInformationsPage', () => {
     fill(form);
     save.mockRejectedValueOnce(new RefusedWriteError(400, { Message: 'The request is invalid.', ModelState: { Nom: ['Nom trop court.'] } }));
     await page.registerInfos();
-    expect(navigations).toEqual([]);
-    expect(user.Nom).toBe('');
+    expect(state.navigations).toEqual([]);
+    expect(state.zephyl.user?.Nom).toBe('');
     expect((page as unknown as { saveErrors: () => string[] }).saveErrors()).toEqual(['Nom trop court.']);
     expect(form.value.lastName).toBe('Roux');
   });
 
   it('saves nothing without a loaded user, or with a farmer lacking a company', async () => {
-    const { page, form, zephyl } = create([10]);
+    const { page, form } = create([10]);
     fill(form, 'Eleveur');
     await page.registerInfos();
-    zephyl.user = undefined;
+    state.zephyl.user = undefined;
     fill(form);
     await page.registerInfos();
     expect(save).not.toHaveBeenCalled();
-    expect(navigations).toEqual([]);
+    expect(state.navigations).toEqual([]);
   });
 });
