@@ -1,4 +1,4 @@
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { DemoState, DemoSettings } from './state';
 import { FaultTable } from './faults';
@@ -15,6 +15,44 @@ export interface LoggedRequest {
   authorization?: string;
   contentType?: string;
   body?: unknown;
+}
+
+/** The request log keeps the latest entries only. */
+export const LOG_SIZE = 2000;
+/** Deeper parts of a logged body are left out, so that the log can always be written as JSON. */
+export const LOG_DEPTH = 32;
+
+/** A copy of a body that is at most LOG_DEPTH levels deep. */
+export function loggable(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= LOG_DEPTH) return '[nested too deep]';
+  if (Array.isArray(value)) return value.map((v) => loggable(v, depth + 1));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, loggable(v, depth + 1)]));
+}
+
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+
+/**
+ * The test hooks hand out the demo passwords, tokens and sign-in bodies, and
+ * change the server: they answer a program on this machine (a test runner, a
+ * script), never a page. A page of another origin sends its Origin or
+ * Sec-Fetch-Site; a name that merely resolves to this machine sends its own Host.
+ */
+export function isLocalTool(req: FastifyRequest): boolean {
+  const remote = req.socket.remoteAddress ?? '';
+  const loopback = /^127\./.test(remote) || remote === '::1' || /^::ffff:127\./i.test(remote);
+  const host = req.headers.host ?? '';
+  if (!loopback || !LOOPBACK_HOSTS.test(host)) return false;
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host.toLowerCase()}`) return false;
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
+async function onlyLocalTools(req: FastifyRequest, reply: FastifyReply) {
+  if (!isLocalTool(req)) {
+    return reply.code(403).send({ Message: 'The test hooks answer programs on this machine only, not pages of other origins.' });
+  }
 }
 
 export interface DemoServer {
@@ -47,7 +85,8 @@ export function buildServer(settings: Partial<DemoSettings> = {}): DemoServer {
   const logged = new WeakMap<object, LoggedRequest>();
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
-    if (path.startsWith('/__demo/') || req.method === 'OPTIONS') return;
+    // The route as matched: the router takes paths in any case.
+    if (req.routeOptions.url?.startsWith('/__demo/') || req.method === 'OPTIONS') return;
     const entry: LoggedRequest = {
       time: new Date().toISOString(),
       method: req.method,
@@ -58,6 +97,7 @@ export function buildServer(settings: Partial<DemoSettings> = {}): DemoServer {
       contentType: req.headers['content-type'],
     };
     requests.push(entry);
+    if (requests.length > LOG_SIZE) requests.splice(0, requests.length - LOG_SIZE);
     logged.set(req, entry);
     const fault = faults.take(req.method, path);
     if (!fault) return;
@@ -82,7 +122,7 @@ export function buildServer(settings: Partial<DemoSettings> = {}): DemoServer {
 
   app.addHook('preHandler', async (req) => {
     const entry = logged.get(req);
-    if (entry) entry.body = req.body;
+    if (entry) entry.body = loggable(req.body);
   });
 
   // Every answer states its length, as the app reads bodies by it.
@@ -97,19 +137,21 @@ export function buildServer(settings: Partial<DemoSettings> = {}): DemoServer {
 
   app.get('/health', async () => ({ status: 'ok' }));
 
-  app.post('/__demo/reset', async () => {
+  // The test hooks, each behind the check that the caller is a program on this machine.
+  const local = { onRequest: onlyLocalTools };
+  app.post('/__demo/reset', local, async () => {
     state.reset();
     faults.clear();
     requests.length = 0;
     return { reset: true };
   });
-  app.get('/__demo/requests', async () => requests);
-  app.delete('/__demo/requests', async () => {
+  app.get('/__demo/requests', local, async () => requests);
+  app.delete('/__demo/requests', local, async () => {
     requests.length = 0;
     return { cleared: true };
   });
-  app.get('/__demo/faults', async () => faults.list());
-  app.post('/__demo/faults', async (req, reply) => {
+  app.get('/__demo/faults', local, async () => faults.list());
+  app.post('/__demo/faults', local, async (req, reply) => {
     const fault = req.body as { path?: string; kind?: string };
     if (!fault?.path || !['status', 'notJson', 'empty', 'drop', 'delay'].includes(fault.kind ?? '')) {
       return reply.code(400).send({ Message: 'A fault needs a path and a kind (status, notJson, empty, drop, delay).' });
@@ -117,15 +159,15 @@ export function buildServer(settings: Partial<DemoSettings> = {}): DemoServer {
     faults.set(req.body as never);
     return faults.list();
   });
-  app.delete('/__demo/faults', async () => {
+  app.delete('/__demo/faults', local, async () => {
     faults.clear();
     return [];
   });
-  app.post('/__demo/settings', async (req) => {
+  app.post('/__demo/settings', local, async (req) => {
     Object.assign(state.settings, req.body as Partial<DemoSettings>);
     return state.settings;
   });
-  app.get('/__demo/accounts', async () =>
+  app.get('/__demo/accounts', local, async () =>
     state.accounts.map((a) => ({ kind: a.kind, email: a.user.Email, password: a.password })),
   );
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../auth';
+import { visibleStation } from '../data/access';
 import type { DemoAccount } from '../data/accounts';
 import {
   bodyOf,
@@ -50,9 +51,8 @@ export function favoritesArea(app: FastifyInstance, state: DemoState): void {
     const account = requireAccount(state, req, reply);
     if (!account) return reply;
     const id = numberField(bodyOf(req.body), 'Id');
-    const station = stationCatalog(state).byId.get(id);
-    // Another user's virtual station is private.
-    if (!station || (station.Virtual && !account.ownStationIds.includes(id))) return notFound(reply, 'Station introuvable.');
+    // Following a station would open its reports and history: only a station the bearer may see.
+    if (!visibleStation(state, account, id)) return notFound(reply, 'Station introuvable.');
     if (!account.favoriteStationIds.includes(id)) account.favoriteStationIds.push(id);
     return favoriteStations(state, account).find((s) => s.Id === id);
   });

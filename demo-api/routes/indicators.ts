@@ -2,6 +2,7 @@
 // and mark notifications, and cold sums.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireAccount } from '../auth';
+import { visibleStation } from '../data/access';
 import type { DemoAccount } from '../data/accounts';
 import { climateOf } from '../data/climate';
 import { coldChart, coldStore, coldTotal, sentColdSum } from '../data/cold-sums';
@@ -19,7 +20,6 @@ import {
 } from '../data/indicators';
 import { Body, boolField, bodyOf, invalid, notFound, numberField, textField } from '../data/network';
 import type { DemoState } from '../state';
-import { readableStation } from './weather';
 
 type Params = Record<string, string>;
 
@@ -32,7 +32,7 @@ export function indicatorsArea(app: FastifyInstance, state: DemoState): void {
     if (!s.activations.has(account.user.Id)) s.activations.set(account.user.Id, []);
     return s.activations.get(account.user.Id)!;
   };
-  const station = (account: DemoAccount, id: unknown) => readableStation(state, account, Number(id));
+  const station = (account: DemoAccount, id: unknown) => visibleStation(state, account, Number(id));
 
   /** An activation of the account on a readable station, or a 404. */
   const activationOr404 = (account: DemoAccount, idStation: string, idIndicatorUser: string, reply: FastifyReply) => {

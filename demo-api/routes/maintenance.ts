@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../auth';
+import { visibleStation } from '../data/access';
 import { bodyOf, boolField, forbidden, invalid, notFound, numberField } from '../data/network';
 import { NETWORK_FIRST_ID, sent, stationCatalog } from '../data/stations';
 import type { DemoState } from '../state';
@@ -28,16 +29,18 @@ function maintenanceStore(state: DemoState): MaintenanceRecord[] {
 /** Maintenance states of stations, and the wintering of the owner's stations. */
 export function maintenanceArea(app: FastifyInstance, state: DemoState): void {
   app.post('/api/stationmeteo/maintenance/multiple', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    const account = requireAccount(state, req, reply);
+    if (!account) return reply;
     if (!Array.isArray(req.body)) return invalid(reply, 'ids', 'Une liste d’identifiants de stations est attendue.');
-    const ids = new Set((req.body as unknown[]).map(Number));
+    const ids = new Set((req.body as unknown[]).map(Number).filter((id) => visibleStation(state, account, id)));
     return maintenanceStore(state).filter((r) => ids.has(r.IdStation));
   });
 
   app.get('/api/stationmeteo/maintenance/:idStation', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    const account = requireAccount(state, req, reply);
+    if (!account) return reply;
     const id = Number((req.params as { idStation: string }).idStation);
-    if (!stationCatalog(state).byId.has(id)) return notFound(reply, 'Station introuvable.');
+    if (!visibleStation(state, account, id)) return notFound(reply, 'Station introuvable.');
     return maintenanceStore(state).filter((r) => r.IdStation === id);
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../auth';
+import { maySee } from '../data/access';
 import type { DemoAccount } from '../data/accounts';
 import { forbidden } from '../data/network';
 import { DemoStation, sent, stationCatalog } from '../data/stations';
@@ -58,10 +59,10 @@ export function observation(state: DemoState, station: DemoStation, hidden = fal
   };
 }
 
-/** The network, the account's own stations (virtual ones included) and its favourites. */
+/** The network, the account's own stations (virtual ones included) and its favourites; no other user's. */
 function mapStations(state: DemoState, account: DemoAccount): DemoStation[] {
   const mine = new Set([...account.ownStationIds, ...account.favoriteStationIds]);
-  return stationCatalog(state).all.filter((s) => mine.has(s.Id) || (!s.Virtual && s.Model !== 'Aemet'));
+  return stationCatalog(state).all.filter((s) => maySee(state, account, s) && (mine.has(s.Id) || (!s.Virtual && s.Model !== 'Aemet')));
 }
 
 /** The last observations of every station shown on the stations map. */

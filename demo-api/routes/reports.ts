@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from '../state';
 import { requireAccount } from '../auth';
 import { reportOf, symbolFor, withApiDates } from '../data/reports';
-import { stationCatalog } from '../data/stations';
+import { visibleStation } from '../data/access';
 import { climateOf } from '../data/climate';
 import { DemoMessage, seedMessages } from '../data/messages';
 
@@ -34,15 +34,16 @@ function badRequest(reply: FastifyReply, detail: string) {
 /** Reports, weather symbols and operator messages of the dashboard. */
 export function reportsArea(app: FastifyInstance, state: DemoState): void {
   app.get('/api/stationMeteo/reports/:stations', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    const account = requireAccount(state, req, reply);
+    if (!account) return reply;
     const wanted = ids((req.params as { stations: string }).stations);
     if (!wanted) return badRequest(reply, 'stations: une liste d’identifiants séparés par des virgules est attendue.');
     const offset = offsetOf(req);
     if (Number.isNaN(offset)) return badRequest(reply, 'timeOffset: un nombre entier d’heures est attendu.');
-    const { byId } = stationCatalog(state);
-    // Known stations only, in the order asked; local times at the device's offset when it is given.
+    // Stations the bearer may see only, in the order asked: another user's is left out as an unknown one is.
+    // Local times at the device's offset when it is given.
     const Stations = wanted.flatMap((id) => {
-      const station = byId.get(id);
+      const station = visibleStation(state, account, id);
       return station ? [withApiDates(reportOf(state, station), offset)] : [];
     });
     return { Stations };

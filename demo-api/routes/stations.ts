@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireAccount } from '../auth';
+import { maySee } from '../data/access';
 import type { DemoAccount } from '../data/accounts';
 import {
   Body,
@@ -28,9 +29,9 @@ const VIRTUAL_NAME = { min: 4, max: 25 };
 
 type Found = DemoStation & { Distance: number };
 
-/** Stations another user may find: not virtual, unless the caller owns them. */
+/** Stations the caller may see; the own virtual ones only when asked for. */
 function findable(state: DemoState, account: DemoAccount, withOwnVirtual: boolean): DemoStation[] {
-  return stationCatalog(state).all.filter((s) => !s.Virtual || (withOwnVirtual && account.ownStationIds.includes(s.Id)));
+  return stationCatalog(state).all.filter((s) => maySee(state, account, s) && (!s.Virtual || withOwnVirtual));
 }
 
 function around(state: DemoState, account: DemoAccount, lat: number, lon: number, radius: number, withOwnVirtual = false): Found[] {

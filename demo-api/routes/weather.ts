@@ -2,27 +2,19 @@
 // and the stations' history, comparison, barometer and precipitations.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireAccount } from '../auth';
+import { visibleStation } from '../data/access';
 import type { DemoAccount } from '../data/accounts';
 import { HOUR, addDays, climateOf, parseLocal, parseUtc, startOfLocalDay, utcText } from '../data/climate';
 import { daySlot, planningSlot, slotEnds, threeHourSlot } from '../data/forecasts';
 import { SCALE, barometre, comparison, history, precipitations } from '../data/history';
 import { invalid, notFound } from '../data/network';
-import { DemoStation, stationCatalog } from '../data/stations';
+import { DemoStation } from '../data/stations';
 import type { DemoState } from '../state';
 
 type Params = Record<string, string>;
 
-/** Own and favourite stations, and the public network; not the other accounts' own stations. */
-export function readableStation(state: DemoState, account: DemoAccount, id: number): DemoStation | undefined {
-  const station = stationCatalog(state).byId.get(id);
-  if (!station) return undefined;
-  const mine = account.ownStationIds.includes(id) || account.favoriteStationIds.includes(id);
-  const otherAccounts = state.accounts.some((a) => a !== account && a.ownStationIds.includes(id));
-  return mine || !otherAccounts ? station : undefined;
-}
-
 function stationOr404(state: DemoState, account: DemoAccount, idText: string, reply: FastifyReply): DemoStation | undefined {
-  const station = readableStation(state, account, Number(idText));
+  const station = visibleStation(state, account, Number(idText));
   if (!station) notFound(reply, 'No HTTP resource was found that matches the request URI.');
   return station;
 }
@@ -105,7 +97,7 @@ export function weatherArea(app: FastifyInstance, state: DemoState): void {
     if (!begin || !end) return invalid(reply, 'begin', 'Dates are written YYYY-MM-DDTHH:mm:ss (UTC).');
     const stations = p['ids']
       .split(',')
-      .map((id) => readableStation(state, account, Number(id)))
+      .map((id) => visibleStation(state, account, Number(id)))
       .filter((s): s is DemoStation => !!s);
     // A range given end first is compared as the range it names.
     const [from, to] = begin <= end ? [begin, end] : [end, begin];
@@ -126,7 +118,7 @@ export function weatherArea(app: FastifyInstance, state: DemoState): void {
     const climate = climateOf(state);
     return (req.params as Params)['stations']
       .split(',')
-      .map((id) => readableStation(state, account, Number(id)))
+      .map((id) => visibleStation(state, account, Number(id)))
       .filter((s): s is DemoStation => !!s)
       .map((s) => precipitations(climate, s, state.now));
   });

@@ -4,7 +4,9 @@ import { AppSettings } from './settings';
 export const baseEnvironment: AppSettings = {
   production: true,
   api: {
-    local: 'http://localhost:3100',
+    // A release's "local" is one more API environment over https; the builds for
+    // this machine (environment.development.ts, environment.e2e.ts) put the local API there.
+    local: 'https://api-local.zephyl.fr',
     dev: 'https://api-dev.zephyl.fr',
     cql: 'https://api-cql.zephyl.fr',
     preprod: 'https://api-preprod.zephyl.fr',

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Browser } from '@capacitor/browser';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,6 +27,7 @@ import { StationFavService } from '../data/station-fav.service';
 import { DeviceService } from '../platform/device.service';
 import { LanguageService } from '../platform/language.service';
 import { LogService } from '../platform/log.service';
+import { OutsidePages } from '../platform/outside-pages';
 import { MyMonitoringService } from '../platform/monitoring.service';
 import { UserClaim } from '../state/enums';
 import { FooterMenu } from '../state/footer-menu';
@@ -42,7 +42,7 @@ import * as icons from './menu-icons';
 import { PlanningLegendComponent } from './planning-legend.component';
 import { PlanningLegendService } from './planning-legend.service';
 import { SignOutService } from './sign-out.service';
-import { MenuAction, MenuRights, alertBadge, helpMenuEntries, isWebAddress, mainMenuEntries, userLabel } from './side-menu';
+import { MenuAction, MenuRights, alertBadge, helpMenuEntries, mainMenuEntries, userLabel } from './side-menu';
 import { productLogo } from '../shared/logo';
 
 /** The side menu's identifier: the footer opens it, pages disable or move it. */
@@ -88,6 +88,7 @@ export class MainComponent implements OnInit, OnDestroy {
   private readonly alertsTotalService = inject(AlertsTotalService);
   private readonly monitoring = inject(MyMonitoringService);
   private readonly logService = inject(LogService);
+  private readonly outsidePages = inject(OutsidePages);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -211,7 +212,7 @@ export class MainComponent implements OnInit, OnDestroy {
         this.go('/main/forecasts/radar', false);
         return this.closeMenu();
       case 'admin':
-        window.open(environment.pages.management, '_blank', 'noopener');
+        void this.outsidePages.openSystem(environment.pages.management);
         return;
       case 'alerts':
         this.go('/main/alerts/list', false);
@@ -262,15 +263,7 @@ export class MainComponent implements OnInit, OnDestroy {
   }
 
   private async openInApp(address: unknown): Promise<void> {
-    if (!isWebAddress(address)) {
-      this.logService.warn('#Main: adresse d’aide ignorée, ce n’est pas une adresse web.');
-      return;
-    }
-    try {
-      await Browser.open({ url: address });
-    } catch (err) {
-      this.logService.error('#Main: ouverture de l’aide impossible : ' + String(err), err);
-    }
+    await this.outsidePages.openInApp(address);
   }
 
   askDeleteAccount(): Promise<void> {

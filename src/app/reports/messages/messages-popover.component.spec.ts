@@ -4,10 +4,10 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import type { UserMessage } from '../../core/data/report.models';
 import { MessageService } from '../../core/data/message.service';
+import { OutsidePages } from '../../core/platform/outside-pages';
 import { MESSAGES_CLOSED, MessagesPopoverComponent } from './messages-popover.component';
 
-const browser = vi.hoisted(() => ({ open: vi.fn(async () => undefined) }));
-vi.mock('@capacitor/browser', () => ({ Browser: browser }));
+const pages = { openInApp: vi.fn(async () => true) };
 
 const message = (MessageContent: string, Priority: number, Read = false, Id = 1): UserMessage => ({
   MessageContent,
@@ -21,11 +21,12 @@ describe('app-messages-popover', () => {
   function open(messages: UserMessage[]): ComponentFixture<MessagesPopoverComponent> {
     sent = [];
     dismiss = vi.fn(async () => true);
-    browser.open.mockClear();
+    pages.openInApp.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: PopoverController, useValue: { dismiss } },
+        { provide: OutsidePages, useValue: pages },
         // The record as it was when sent: later changes must not rewrite what the server got.
         { provide: MessageService, useValue: { update: vi.fn(async (u: { Id: unknown; Priority: number; Read: boolean }) => (sent.push({ ...u }), true)) } },
       ],
@@ -119,7 +120,7 @@ describe('app-messages-popover', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     links[0].dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    expect(browser.open).toHaveBeenCalledWith({ url: 'https://www.example.com/p?a=1&b=2', windowName: '_blank' });
+    expect(pages.openInApp).toHaveBeenCalledWith('https://www.example.com/p?a=1&b=2');
   });
 
   it('closes with the role the page acts on', () => {

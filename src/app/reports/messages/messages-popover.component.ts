@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { Browser } from '@capacitor/browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -9,7 +8,8 @@ import { checkmark, chevronBack, chevronForward, ellipsisVertical } from 'ionico
 import type { MessageUser, UserMessage } from '../../core/data/report.models';
 import { MessageService } from '../../core/data/message.service';
 import { LogService } from '../../core/platform/log.service';
-import { MessagePart, isWebLink, renderMessageWithLinks } from './message-text';
+import { OutsidePages } from '../../core/platform/outside-pages';
+import { MessagePart, renderMessageWithLinks } from './message-text';
 
 /** How the popover closes when the user taps "close": the page then updates its red dot. */
 export const MESSAGES_CLOSED = 'close';
@@ -40,6 +40,7 @@ export class MessagesPopoverComponent implements OnInit {
   private readonly popoverController = inject(PopoverController);
   private readonly messageService = inject(MessageService);
   private readonly logService = inject(LogService);
+  private readonly outsidePages = inject(OutsidePages);
 
   /** The page's list: changed in place. */
   @Input() messages: UserMessage[] = [];
@@ -134,15 +135,7 @@ export class MessagesPopoverComponent implements OnInit {
   }
 
   async openInAppBrowser(address: string): Promise<void> {
-    if (!isWebLink(address)) {
-      this.logService.warn('#Messages: lien ignoré, ce n’est pas une adresse web.');
-      return;
-    }
-    try {
-      await Browser.open({ url: address, windowName: '_blank' });
-    } catch (err) {
-      this.logService.error('#Messages: ouverture du lien impossible : ' + String(err), err);
-    }
+    await this.outsidePages.openInApp(address);
   }
 
   private show(): void {

@@ -18,6 +18,7 @@ import { environment } from '../../../environments/environment';
 import { ConnectionService } from '../../core/auth/connection.service';
 import { LanguageService } from '../../core/platform/language.service';
 import { LogService } from '../../core/platform/log.service';
+import { OutsidePages } from '../../core/platform/outside-pages';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';
 import { productLogo } from '../../core/shared/logo';
 import { LoadingService } from '../../core/state/loading.service';
@@ -51,6 +52,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly loadingService = inject(LoadingService);
   private readonly monitoring = inject(MyMonitoringService);
   private readonly logService = inject(LogService);
+  private readonly outsidePages = inject(OutsidePages);
   private readonly languageService = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
@@ -96,7 +98,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   protected openCGU(): void {
     // The privacy page opens outside the app, in the system browser.
-    window.open(this.urlCGU, '_blank', 'noopener');
+    void this.outsidePages.openSystem(this.urlCGU);
   }
 
   async login(): Promise<void> {
