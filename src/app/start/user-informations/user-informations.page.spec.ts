@@ -3,6 +3,7 @@ import { FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RefusedWriteError } from '../../core/data/client-support';
 import { User } from '../../core/data/models';
+import { StationFavService } from '../../core/data/station-fav.service';
 import { UserService } from '../../core/data/user.service';
 import { HttpService } from '../../core/http/http.service';
 import { AppReloadService } from '../../core/platform/app-reload.service';
@@ -33,6 +34,7 @@ describe('UserInformationsPage', () => {
       providers: [
         { provide: ZephylService, useValue: zephyl },
         { provide: UserService, useValue: { saveWithParamsAnswer: save } },
+        { provide: StationFavService, useValue: { favorites: [] } },
         { provide: LoadingService, useValue: { hideLoading: () => undefined } },
         { provide: StorageService, useValue: { clear: async () => undefined } },
         { provide: HttpService, useValue: { resetHeaders: () => undefined } },
