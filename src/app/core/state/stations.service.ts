@@ -26,22 +26,21 @@ export const CURRENT_STATION_KEY = 'currentStationId';
  * "currentStationId" entry and the publications of `StationsSubjectService`
  * that go with it. Never set those or publish on those subjects yourself.
  *
- * | what happened                                   | call                                  |
- * |-------------------------------------------------|---------------------------------------|
- * | the user picked a station (any station picker)  | `selectStation(station)`              |
- * | own stations changed (visibility, order, a new  | `ownStationsChanged(list)`, with the  |
- * |   virtual station)                              |   list read again, forced             |
- * | favourites changed (after their `init`)         | `loadStations()`                      |
- * | "/main" entered: own stations read              | `ownStationsRead(list)`               |
- * | "/main" entered: all three lists read           | `chooseStartStation()`                |
- * | the reports page read the three lists again     | `stationsReread(list)`                |
- * | the reports page shows a station handed over    | `adoptStation(station)`               |
- * |   in the navigation state                       |                                       |
- * | the reports page stores the station it shows    | `rememberCurrentStation()`            |
- * | a main shell is created                         | `followStationEvents()`, ended with   |
- * |                                                 |   the shell                           |
- * | sign-out / environment switch / the profile     | `signedOut()` / `environmentSwitched()` |
- * |   page's back arrow                             |   / `forgetStartStation()`            |
+ * What happened, and what to call:
+ * - the user picked a station (any station picker): `selectStation(station)`;
+ * - the own stations changed (visibility, order, a new virtual station):
+ *   `ownStationsChanged(list)` with the list read again, forced;
+ * - the favourites changed (after their `init`): `loadStations()`;
+ * - on the way into "/main": `ownStationsRead(list)` when the own stations
+ *   arrive, `chooseStartStation()` once all three lists are in;
+ * - the reports page: `stationsReread(list)` after reading the lists again,
+ *   `adoptStation(station)` for a station handed over in the navigation
+ *   state, `rememberCurrentStation()` for the station it shows;
+ * - a main shell: `followStationEvents()`, ended with the shell;
+ * - the end of a run: `signedOut()`, `environmentSwitched()`, and
+ *   `forgetStartStation()` for the profile page's back arrow.
+ * A page whose rules differ (a station shown but not made current, a station
+ * appended to the loaded ones) gets an operation of its own here.
  */
 @Injectable({ providedIn: 'root' })
 export class StationsService {
