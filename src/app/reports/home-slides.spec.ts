@@ -1,6 +1,7 @@
 import type { GeonameFavorite, Station } from '../core/data/models';
 import { StationType } from '../core/state/enums';
-import { buildHomeSubjects, favoritesChanged, slideIndexOf, slideRecordAt, slidesOf } from './home-slides';
+import { buildHomeSubjects, favoritesChanged, reloadsOnReturn, slideIndexOf, slideRecordAt, slideView, slidesOf } from './home-slides';
+import { PLAIN_LAYOUT } from './slide-layouts';
 
 const station = (Id: number, extra: Partial<Station> = {}): Station => ({ Id, Name: 'S' + Id, Type: StationType.Station, ...extra });
 const place = (Id: number): GeonameFavorite => ({ Id, GeonameId: 9000 + Id, Name: 'P' + Id, Latitude: 48, Longitude: 1.5, Enabled: true, Type: StationType.MeteoNews });
@@ -70,5 +71,25 @@ describe('home slides', () => {
     ['one favourite replaced', [10, 12], true],
   ])('tells when the favourites no longer match their slides: %s', (_what, ids, changed) => {
     expect(favoritesChanged(ids.map((id) => station(id)), subjects.HomefavoritesSubjects)).toBe(changed);
+  });
+
+  it.each([
+    ['from the network page', '/main/reports', '/main/network', [10, 2], true],
+    ['from the map page, the favourites unchanged', '/main/reports', '/main/reports/map', [10, 2], false],
+    ['from the map page, a favourite added', '/main/reports', '/main/reports/map', [10, 2, 12], true],
+    ['from another page', '/main/reports', '/main/forecasts', [12], false],
+    ['to an address with parameters', '/main/reports;id=2', '/main/network', [10, 2], false],
+  ])('reads the stations again on a return %s: %s', (_what, url, previous, ids, reloads) => {
+    expect(reloadsOnReturn(url, previous, ids.map((id) => station(id)), subjects.HomefavoritesSubjects)).toBe(reloads);
+  });
+
+  it.each([
+    ['an own virtual station, see-more closed', 'HomeStation', StationType.Virtual, false, false, { own: true, virtual: true, collapsed: true }],
+    ['an own virtual station, see-more open', 'HomeStation', StationType.Virtual, true, false, { own: true, virtual: true, collapsed: false }],
+    ['a column the display rules collapsed, see-more open', 'HomeStation', StationType.Station, true, true, { own: true, virtual: false, collapsed: true }],
+    ['a favourite virtual station', 'HomeFavorites', StationType.Virtual, true, false, { own: false, virtual: false, collapsed: false }],
+  ] as const)('draws %s', (_what, where, Type, closed, forceCollapsed, expected) => {
+    const view = slideView({ station: station(1, { Type }), where }, { closed, drawn: true, night: true, layout: { ...PLAIN_LAYOUT, forceCollapsed } });
+    expect({ own: view.own, virtual: view.virtual, collapsed: view.collapsed }).toEqual(expected);
   });
 });

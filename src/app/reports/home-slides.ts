@@ -2,7 +2,13 @@
 // and a slide index find each other. Pure, so the page and the last-report
 // bar count slides the same way.
 import { CurrentStation, GeonameFavorite, Station, isVisibleStation, sameId } from '../core/data/models';
+import { StationType } from '../core/state/enums';
 import { SlideOrigin, StationSubject } from '../core/state/stations-subject.service';
+import type { SlideLayout } from './slide-layouts';
+
+export const HOME_URL = '/main/reports';
+export const NETWORK_URL = '/main/network';
+export const MAP_URL = '/main/reports/map';
 
 /** The four record lists of the home page, as kept on `StationsSubjectService`. */
 export interface HomeSubjects {
@@ -77,4 +83,47 @@ export function favoritesChanged(favorites: readonly Station[], records: readonl
   const slides = records ?? [];
   if (favorites.length !== slides.length) return true;
   return favorites.some((f) => !slides.some((r) => sameId(r.station?.Id, f.Id)));
+}
+
+/**
+ * Whether a completed navigation to `url`, the one before having been to
+ * `previous`, reads the stations again: always back from the network page,
+ * and back from the map page when the favourites no longer match their
+ * slides. Exact addresses: one with parameters matches no rule.
+ */
+export function reloadsOnReturn(url: string, previous: string, favorites: readonly Station[], records: readonly StationSubject[] | undefined): boolean {
+  if (url !== HOME_URL) return false;
+  return previous === NETWORK_URL || (previous === MAP_URL && favoritesChanged(favorites, records));
+}
+
+/** What the template draws for one slide. */
+export interface SlideView {
+  record: StationSubject;
+  station: Station;
+  own: boolean;
+  virtual: boolean;
+  night: boolean;
+  layout: Readonly<SlideLayout>;
+  collapsed: boolean;
+  /** Its widgets are drawn: the active slide and its neighbours, and every slide shown once. */
+  drawn: boolean;
+}
+
+/** One slide's look: `closed` is the page's see-more flag, which a column the display rules collapsed ignores. */
+export function slideView(
+  record: StationSubject,
+  look: { closed: boolean; drawn: boolean; layout: Readonly<SlideLayout>; night: boolean },
+): SlideView {
+  const station = record.station as Station;
+  const own = record.where === 'HomeStation';
+  return {
+    record,
+    station,
+    own,
+    virtual: own && station.Type === StationType.Virtual,
+    night: look.night,
+    layout: look.layout,
+    collapsed: !look.closed || look.layout.forceCollapsed,
+    drawn: look.drawn,
+  };
 }

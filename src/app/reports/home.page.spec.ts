@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -22,7 +22,8 @@ import { RightsService } from '../core/state/rights.service';
 import { StationsSubjectService } from '../core/state/stations-subject.service';
 import { StationsService } from '../core/state/stations.service';
 import { ZephylService } from '../core/state/zephyl.service';
-import { HomeComponent, LAYOUT_DELAY_MS, VIRTUAL_INFO_DELAY_MS } from './home.page';
+import { HomeComponent } from './home.page';
+import { LAYOUT_DELAY_MS, VIRTUAL_INFO_DELAY_MS } from './slide-layouts';
 
 // The carousel without a browser's layout: an active index, moves, and the slide-change event.
 const carousel = vi.hoisted(() => {
@@ -66,6 +67,7 @@ describe('app-home', () => {
   let routerEvents: Subject<unknown>;
   let moreThanPrevision: boolean;
   let loading: { status?: Record<string, boolean>; hides: number };
+  const reportsList = signal<StationReport[]>([]);
 
   async function configure(current: CurrentStation | undefined): Promise<ComponentFixture<HomeComponent>> {
     stored = new Map();
@@ -91,7 +93,10 @@ describe('app-home', () => {
           },
         },
         { provide: AlertsTotalValueService, useValue: { getAlertsTotal: async () => 2 } },
-        { provide: ReportsService, useValue: { getReportsSubject: () => new BehaviorSubject<Published<StationReport>>([]).asObservable() } },
+        {
+          provide: ReportsService,
+          useValue: { getReportsSubject: () => new BehaviorSubject<Published<StationReport>>([]).asObservable(), reports: reportsList },
+        },
         { provide: MessageService, useValue: { getMessages: async () => [] } },
         {
           provide: LoadingService,
@@ -118,12 +123,10 @@ describe('app-home', () => {
     await TestBed.compileComponents();
     stationsService = TestBed.inject(StationsService);
     subjects = TestBed.inject(StationsSubjectService);
-    stationsService.ownedStations = owned;
-    stationsService.currentStation = current;
-    // The shell copies every published station into the stations state before the page hears of it.
-    subjects.getStationSubject().subscribe((s) => {
-      if (s) stationsService.currentStation = s;
-    });
+    if (current) stationsService.adoptStation(current);
+    // The shell follows the station events before the page hears of them.
+    stationsService.followStationEvents();
+    stationsService.ownStationsChanged(owned);
     const fixture = TestBed.createComponent(HomeComponent);
     fixture.detectChanges();
     return fixture;
@@ -135,6 +138,7 @@ describe('app-home', () => {
     [...(f.nativeElement as HTMLElement).querySelectorAll('.swiper-slide')].map((e) => e.getAttribute('data-testid'));
 
   beforeEach(() => {
+    reportsList.set([]);
     owned = [station(1), station(2, { Hidden: true }), station(3, { IdMarque: 6 }), station(4), station(5, { Type: StationType.Vevero })];
     favorites = [station(10), station(11)];
     places = [place(20)];
@@ -195,15 +199,17 @@ describe('app-home', () => {
     expect(published()).toBe(owned[0]);
   });
 
-  it('lays a short own virtual column out: collapsed, then its notice of the full hour', async () => {
-    owned = [station(7, { Type: StationType.Virtual, Virtual: true })];
+  it.each([
+    ['two blocks: collapsed, then its notice of the full hour', [], true],
+    ['three blocks (wind fitted): collapsed, without the notice', [{ KeyName: 'FFDD', Value: 1 }], false],
+  ])('lays a short own virtual column out from its card\'s blocks, %s', async (_case, Params, notice) => {
+    owned = [station(7, { Type: StationType.Virtual, Virtual: true, Params })];
     favorites = [];
+    reportsList.set([{ IdStation: 7, Observations: { DateReport: new Date(), Wind: { Force: 5, Gust: 9, Direction: 90 } } } as StationReport]);
     vi.useFakeTimers();
     try {
       const fixture = await configure(owned[0]);
       const el = fixture.nativeElement as HTMLElement;
-      // The card as it draws two blocks.
-      el.querySelector('app-observations')!.innerHTML = '<div class="bloc-flex"></div><div class="bloc-flex"></div>';
       expect(el.querySelector('[data-testid="see-more"]')).not.toBeNull();
       vi.advanceTimersByTime(LAYOUT_DELAY_MS);
       fixture.detectChanges();
@@ -212,7 +218,7 @@ describe('app-home', () => {
       expect((el.querySelector('[data-testid="virtual-info"]') as HTMLElement).hidden).toBe(true);
       vi.advanceTimersByTime(VIRTUAL_INFO_DELAY_MS);
       fixture.detectChanges();
-      expect((el.querySelector('[data-testid="virtual-info"]') as HTMLElement).hidden).toBe(false);
+      expect((el.querySelector('[data-testid="virtual-info"]') as HTMLElement).hidden).toBe(!notice);
     } finally {
       vi.useRealTimers();
     }

@@ -1,3 +1,10 @@
+// Longer than our other pages, on purpose: it is the one place where the
+// carousel and the application's current station follow each other both ways
+// (show a slide, follow a publication, read the stations again on a return),
+// and those steps only make sense read together. What stands apart lives
+// beside it: the slide lists and their pure rules (home-slides.ts), the
+// carousel (home-carousel.ts), the display rules and their timing
+// (slide-layouts.ts) and the operator messages (messages/home-messages.ts).
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -31,8 +38,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, chatbubbleEllipses, notificationsOutline } from 'ionicons/icons';
 import { filter, skip } from 'rxjs';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
 import { AlertsTotalValueService } from '../core/data/alerts.service';
 import { GeonameFavService } from '../core/data/geoname-fav.service';
 import { CurrentStation, Station } from '../core/data/models';
@@ -42,7 +47,6 @@ import { StationsOwnedService } from '../core/data/stations-owned.service';
 import { LanguageService } from '../core/platform/language.service';
 import { LogService } from '../core/platform/log.service';
 import { MyMonitoringService } from '../core/platform/monitoring.service';
-import { StorageService } from '../core/platform/storage.service';
 import { AppInfoPopoverComponent } from '../core/shared/info-popover.component';
 import { ShadowCssDirective } from '../core/shared/shadow-css.directive';
 import { MainComponent } from '../core/shell/main.component';
@@ -53,63 +57,29 @@ import { LoadingService } from '../core/state/loading.service';
 import { RightsService } from '../core/state/rights.service';
 import { SlideOrigin, StationSubject, StationsSubjectService } from '../core/state/stations-subject.service';
 import { StationsService } from '../core/state/stations.service';
-import { ZephylService } from '../core/state/zephyl.service';
 import { PrecipitationsComponent } from './cumulations/cumulations.component';
 import {
+  HOME_URL,
   HomeSubjects,
+  MAP_URL,
+  NETWORK_URL,
+  SlideView,
   buildHomeSubjects,
-  favoritesChanged,
   mapStationToSubject,
   mapStationsToSubjects,
+  reloadsOnReturn,
   slideIndexOf,
   slideRecordAt,
+  slideView,
   slidesOf,
 } from './home-slides';
 import { LastObservationsComponent } from './last-report/last-observations.component';
+import { HomeCarousel } from './home-carousel';
 import { HomeMessages } from './messages/home-messages';
 import { MapWidgetComponent } from './mini-map/map-widget.component';
 import { NightComponent } from './night/night.component';
 import { ObservationsComponent } from './observations/observations.component';
-
-export const HOME_URL = '/main/reports';
-const NETWORK_URL = '/main/network';
-const MAP_URL = '/main/reports/map';
-export const CURRENT_STATION_KEY = 'currentStationId';
-/** The display rules look at the current slide this long after a change, once its card has drawn. */
-export const LAYOUT_DELAY_MS = 200;
-/** ...and show the virtual-station notice this long after that. */
-export const VIRTUAL_INFO_DELAY_MS = 500;
-/** The neighbours of the first slide are drawn once the page is idle, and at the latest after this. */
-const IDLE_TIMEOUT_MS = 1500;
-/** Where the browser cannot say when it is idle. */
-const IDLE_FALLBACK_MS = 300;
-/** At most this many measurement blocks: the column stays short, with its map always shown. */
-const COMPACT_BLOCKS = 3;
-
-/** How the display rules left one column. */
-interface SlideLayout {
-  /** No see-more button nor separator; the mini map shows in both looks. */
-  compact: boolean;
-  /** Collapsed whatever the see-more flag says, until the flag is flipped again. */
-  forceCollapsed: boolean;
-  /** The virtual station's "data of the full hour ahead" notice. */
-  info: boolean;
-}
-
-const PLAIN_LAYOUT: SlideLayout = { compact: false, forceCollapsed: false, info: false };
-
-/** What the template draws for one slide. */
-interface SlideView {
-  record: StationSubject;
-  station: Station;
-  own: boolean;
-  virtual: boolean;
-  night: boolean;
-  layout: SlideLayout;
-  collapsed: boolean;
-  /** Its widgets are drawn: the active slide and its neighbours, and every slide shown once. */
-  drawn: boolean;
-}
+import { SlideLayouts } from './slide-layouts';
 
 function pathOf(url: string): string {
   return url.split(/[?;#]/)[0];
@@ -145,7 +115,7 @@ const TRANSPARENT_TOOLBAR = '.toolbar-background { background: transparent; bord
     NightComponent,
     PrecipitationsComponent,
   ],
-  providers: [HomeMessages],
+  providers: [HomeMessages, HomeCarousel, SlideLayouts],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The carousel draws its pagination bullets itself, outside the template: its styles cannot be scoped.
   encapsulation: ViewEncapsulation.None,
@@ -158,12 +128,10 @@ export class HomeComponent implements AfterViewInit {
   private readonly stationFavService = inject(StationFavService);
   private readonly geonameFavService = inject(GeonameFavService);
   private readonly stationsOwnedService = inject(StationsOwnedService);
-  private readonly zephylService = inject(ZephylService);
   private readonly rights = inject(RightsService);
   private readonly alertsTotalValue = inject(AlertsTotalValueService);
   private readonly reportsService = inject(ReportsService);
   private readonly loadingService = inject(LoadingService);
-  private readonly storageService = inject(StorageService);
   private readonly monitoring = inject(MyMonitoringService);
   private readonly logService = inject(LogService);
   private readonly translate = inject(TranslateService);
@@ -174,9 +142,11 @@ export class HomeComponent implements AfterViewInit {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly homeMessages = inject(HomeMessages);
+  private readonly carousel = inject(HomeCarousel);
+  private readonly slideLayouts = inject(SlideLayouts);
 
   private readonly content = viewChild(IonContent);
-  private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
+  private readonly carouselElement = viewChild.required<ElementRef<HTMLElement>>('carousel');
 
   /** The product logo of the shell, the same for the whole run. */
   protected readonly logo =
@@ -197,41 +167,19 @@ export class HomeComponent implements AfterViewInit {
   protected readonly reportsFailed = signal(false);
 
   private readonly subjects = signal<HomeSubjects>({ HomeStationSubjects: [], HomefavoritesSubjects: [], HomeGeonamesfavoritesSubjects: [] });
-  private readonly layouts = signal<ReadonlyMap<StationSubject, SlideLayout>>(new Map());
-  /**
-   * The slides whose widgets are drawn. A slide far from the one shown stays
-   * empty until the user comes near it: the first slide draws sooner, and a
-   * user with many stations does not pay for all of them at once.
-   */
-  private readonly drawnSlides = signal<ReadonlySet<StationSubject>>(new Set());
   protected readonly slides = computed<SlideView[]>(() => {
     const closed = this.closed();
-    const layouts = this.layouts();
-    const drawn = this.drawnSlides();
+    const drawn = this.carousel.drawn();
     return slidesOf(this.subjects()).map((record) => {
       const station = record.station as Station;
-      const own = record.where === 'HomeStation';
-      const layout = layouts.get(record) ?? PLAIN_LAYOUT;
-      return {
-        record,
-        station,
-        own,
-        virtual: own && station.Type === StationType.Virtual,
-        // A favourite shows the night unless it is one of the Spanish network's stations with the night right.
-        night: own ? this.rights.getNightRights(station) : !this.rights.getNightRightsForFav(station),
-        layout,
-        collapsed: !closed || layout.forceCollapsed,
-        drawn: drawn.has(record),
-      };
+      // A favourite shows the night unless it is one of the Spanish network's stations with the night right.
+      const night = record.where === 'HomeStation' ? this.rights.getNightRights(station) : !this.rights.getNightRightsForFav(station);
+      return slideView(record, { closed, drawn: drawn.has(record), layout: this.slideLayouts.layoutOf(record), night });
     });
   });
 
-  private swiper?: Swiper;
-  /** The slides changed since the carousel last took them in. */
-  private slidesChanged = false;
   /** The navigation whose state the page has already read. */
   private stateReadFor?: number;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ add, chatbubbleEllipses, notificationsOutline });
@@ -274,17 +222,11 @@ export class HomeComponent implements AfterViewInit {
       .subscribe((list) => {
         if (Array.isArray(list)) this.reportsFailed.set(false);
       });
-
-    this.destroyRef.onDestroy(() => {
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
-      this.swiper?.destroy(true, false);
-      this.swiper = undefined;
-    });
   }
 
   ngAfterViewInit(): void {
-    this.createCarousel();
+    // The carousel opens on the current station's slide rather than sliding there in view.
+    this.carousel.create(this.carouselElement().nativeElement, this.slideIndexOfPending(), () => this.load());
     this.stationsSubject
       .getStationSubject()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -310,10 +252,8 @@ export class HomeComponent implements AfterViewInit {
     this.stationsSubject.HomeGeonamesfavoritesSubjects = subjects.HomeGeonamesfavoritesSubjects;
     this.stationsSubject.HomeCurrentGeonameSubject = subjects.HomeCurrentGeonameSubject;
     this.subjects.set(subjects);
-    this.slidesChanged = true;
-    // The slide the carousel will show is drawn with the new slides, not one render later.
-    const next = this.getSlideIndexFromStation(this.stationForSlide ?? this.stationsService.currentStation);
-    this.drawAround(next !== undefined && next < this.slides().length ? next : (this.swiper?.activeIndex ?? 0), 0);
+    // The slide the carousel will show is drawn with the new slides.
+    this.carousel.setSlides(slidesOf(subjects), this.slideIndexOfPending());
   }
 
   mapStationsToSubjects(list: CurrentStation[], where: SlideOrigin): StationSubject[] {
@@ -334,27 +274,6 @@ export class HomeComponent implements AfterViewInit {
 
   // --- the carousel and the current station --------------------------------
 
-  private createCarousel(): void {
-    const start = this.getSlideIndexFromStation(this.stationForSlide ?? this.stationsService.currentStation);
-    const element = this.carousel().nativeElement;
-    this.swiper = new Swiper(element, {
-      modules: [Pagination],
-      slidesPerView: 1,
-      // The carousel opens on the current station's slide rather than sliding there in view.
-      initialSlide: start !== undefined && start < this.slides().length ? start : 0,
-      runCallbacksOnInit: false,
-      pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination'), dynamicBullets: true },
-      on: {
-        slideChange: () => this.load(),
-        // Once a move has ended, the slides next to the new one are drawn, ready for the next swipe.
-        slideChangeTransitionEnd: (swiper) => this.drawAround(swiper.activeIndex, 1),
-      },
-    });
-    this.slidesChanged = false;
-    // The neighbours wait until the first slide is on screen and the page is idle.
-    this.whenIdle(() => this.drawAround(this.swiper?.activeIndex ?? 0, 1));
-  }
-
   /** Shows the active slide's station: it becomes current, unless it is a Vevero station. */
   load(): void {
     this.show(true);
@@ -362,88 +281,56 @@ export class HomeComponent implements AfterViewInit {
 
   private show(scroll: boolean): void {
     if (scroll) void this.content()?.scrollToTop(0);
-    const index = this.swiper?.activeIndex ?? 0;
-    this.drawAround(index, 0);
+    const index = this.carousel.activeIndex;
+    this.carousel.drawAround(index, 0);
     const record = this.getSlideCurrentStationSubject(index);
     this.logService.log('#Report : ' + JSON.stringify(record?.station));
     const station = record?.station;
     if (station && station.Type !== StationType.Vevero) {
       this.logService.log('#Report Type: ' + JSON.stringify(station.Type));
-      this.stationsService.currentStation = station;
-      this.stationsSubject.setStationSubject(station);
+      this.stationsService.selectStation(station);
     }
     this.displayData();
   }
 
   /** Moves the carousel to the current station's slide; run at every publication of a current station. */
   setSlidePosition(): void {
-    const swiper = this.swiper;
-    if (swiper && this.slidesChanged) {
-      swiper.update();
-      this.slidesChanged = false;
-    }
     if (this.stationForSlide) {
-      this.stationsService.currentStation = this.stationForSlide;
+      this.stationsService.adoptStation(this.stationForSlide);
       this.stationForSlide = undefined;
     }
     const current = this.stationsService.currentStation;
     const index = this.getSlideIndexFromStation(current);
-    const count = this.slides().length;
     // A place has no slide: the carousel stays put, so that the slide it shows does not replace the place.
-    const isPlace = (index !== undefined && index >= count) || current?.Type === StationType.MeteoNews;
-    if (swiper && !isPlace) {
-      const target = index ?? 0;
-      if (target !== swiper.activeIndex) swiper.slideTo(target);
-    }
+    const isPlace = (index !== undefined && index >= this.slides().length) || current?.Type === StationType.MeteoNews;
+    this.carousel.moveTo(isPlace ? undefined : (index ?? 0));
     this.loadingService.hideLoading();
     this.displayData();
   }
 
-  /** Stores the current station, then lays its slide out once its card has drawn. */
+  /** Stores the current station, then lays its slide out. */
   displayData(): void {
-    const current = this.stationsService.currentStation;
-    // Once signed out (the user is forgotten first) nothing more is remembered on the device.
-    if (this.zephylService.user && current && current.Id !== undefined && current.Id !== null) {
-      this.storageService
-        .setItem(CURRENT_STATION_KEY, current.Id)
-        .catch((err: unknown) => this.logService.warn('#Home: station courante non enregistrée : ' + String(err)));
-    }
-    this.later(LAYOUT_DELAY_MS, () => {
-      const k = this.getSlideIndexFromStation(this.stationsService.currentStation) ?? 0;
-      const record = this.slides()[k]?.record;
-      if (!record) return;
-      if (this.countBlocks(k) <= COMPACT_BLOCKS) this.patchLayout(record, { compact: true, forceCollapsed: true });
-      this.later(VIRTUAL_INFO_DELAY_MS, () => {
-        if (this.countBlocks(k) < COMPACT_BLOCKS && this.isVirtual(record)) this.patchLayout(record, { info: true });
-      });
-    });
+    this.stationsService.rememberCurrentStation();
+    this.slideLayouts.apply(() => this.currentSlide());
   }
 
-  /** After a tap on the last-report bar: the current slide is laid out again, the notice shown for exactly two blocks. */
+  /** After a tap on the last-report bar: the current slide is laid out again. */
   relayoutCurrentSlide(): void {
-    const k = this.getSlideIndexFromStation(this.stationsService.currentStation) ?? 0;
-    const record = this.slides()[k]?.record;
-    if (!record) return;
-    const blocks = this.countBlocks(k);
-    if (blocks <= COMPACT_BLOCKS) this.patchLayout(record, { compact: true, forceCollapsed: true });
-    this.patchLayout(record, { info: blocks === 2 && this.isVirtual(record) });
+    const record = this.currentSlide();
+    if (record) this.slideLayouts.relayout(record);
   }
 
   /** Reads the stations again, then rebuilds the slides. A failed read leaves everything as it was. */
   async loadStations(): Promise<void> {
+    let own: Station[];
     try {
-      await Promise.all([
-        this.stationsOwnedService.query().then((stations) => (this.zephylService.stations = stations)),
-        this.stationFavService.init(),
-        this.geonameFavService.init(),
-      ]);
+      [own] = await Promise.all([this.stationsOwnedService.query(), this.stationFavService.init(), this.geonameFavService.init()]);
     } catch (err) {
       this.logService.warn('#Home: relecture des stations impossible : ' + String(err));
       return;
     }
-    await this.zephylService.initStation();
+    await this.stationsService.stationsReread(own);
     this.initStationsSubject();
-    this.stationsService.loadStations();
     // The carousel takes in the new slides once they are drawn.
     afterNextRender(() => this.setSlidePosition(), { injector: this.injector });
   }
@@ -457,10 +344,7 @@ export class HomeComponent implements AfterViewInit {
 
   moreDatas(): void {
     this.closed.update((closed) => !closed);
-    // A flip of the flag applies to every column, those the display rules collapsed too.
-    const layouts = new Map(this.layouts());
-    for (const [record, layout] of layouts) layouts.set(record, { ...layout, forceCollapsed: false });
-    this.layouts.set(layouts);
+    this.slideLayouts.unfold();
   }
 
   goToNetwork(): void {
@@ -510,17 +394,23 @@ export class HomeComponent implements AfterViewInit {
 
   // --- helpers ---------------------------------------------------------------
 
+  /** The slide of the station the carousel is about to show: the one handed over, else the current one. */
+  private slideIndexOfPending(): number | undefined {
+    return this.getSlideIndexFromStation(this.stationForSlide ?? this.stationsService.currentStation);
+  }
+
+  /** The slide of the current station (the first slide when it has none), as the display rules see it. */
+  private currentSlide(): StationSubject | undefined {
+    const k = this.getSlideIndexFromStation(this.stationsService.currentStation) ?? 0;
+    return this.slides()[k]?.record;
+  }
+
   private onNavigationEnd(e: NavigationEnd): void {
     const url = e.urlAfterRedirects;
     if (pathOf(url) === HOME_URL && this.stateReadFor !== e.id) {
       this.readNavigationState(this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation());
     }
-    const previous = this.previousUrl;
-    if (url === HOME_URL && previous === NETWORK_URL) {
-      void this.loadStations();
-    } else if (url === HOME_URL && previous === MAP_URL && favoritesChanged(this.stationFavService.favorites, this.subjects().HomefavoritesSubjects)) {
-      void this.loadStations();
-    }
+    if (reloadsOnReturn(url, this.previousUrl, this.stationFavService.favorites, this.subjects().HomefavoritesSubjects)) void this.loadStations();
     this.previousUrl = url;
   }
 
@@ -533,50 +423,5 @@ export class HomeComponent implements AfterViewInit {
 
   private navigate(url: string): void {
     this.nav.navigateForward(url).catch((err: unknown) => this.logService.warn('#Home: navigation vers ' + url + ' impossible : ' + String(err)));
-  }
-
-  private isVirtual(record: StationSubject): boolean {
-    return record.where === 'HomeStation' && record.station.Type === StationType.Virtual;
-  }
-
-  /** The measurement blocks the current-conditions card of slide k shows. */
-  private countBlocks(k: number): number {
-    const slide = this.carousel().nativeElement.querySelectorAll(':scope > .swiper-wrapper > .swiper-slide')[k];
-    return slide ? slide.querySelectorAll('app-observations .bloc-flex').length : 0;
-  }
-
-  private patchLayout(record: StationSubject, change: Partial<SlideLayout>): void {
-    const layouts = new Map(this.layouts());
-    layouts.set(record, { ...(layouts.get(record) ?? PLAIN_LAYOUT), ...change });
-    this.layouts.set(layouts);
-  }
-
-  private drawAround(index: number, spread: number): void {
-    const slides = slidesOf(this.subjects());
-    const wanted = slides.slice(Math.max(index - spread, 0), index + spread + 1);
-    const drawn = this.drawnSlides();
-    if (wanted.every((record) => drawn.has(record))) return;
-    // Records of slides rebuilt since are dropped with the old lists.
-    const next = new Set(slides.filter((record) => drawn.has(record)));
-    wanted.forEach((record) => next.add(record));
-    this.drawnSlides.set(next);
-  }
-
-  private whenIdle(run: () => void): void {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-      this.destroyRef.onDestroy(() => cancelIdleCallback(id));
-    } else {
-      this.later(IDLE_FALLBACK_MS, run);
-    }
-  }
-
-  /** Each call has timers of its own: a later call cancels none. */
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ApiUrls } from '../http/api-urls';
 import { WebApiService } from './web-api.service';
@@ -49,6 +49,10 @@ export class ReportsService extends WebApiService {
   override secured = true;
 
   private readonly reportsSubject = new BehaviorSubject<Published<StationReport>>('');
+  // Every publication counts, the same list again included: the widgets write client fields onto its entries.
+  private readonly reportsList = signal<StationReport[] | undefined>(undefined, { equal: () => false });
+  /** The list last published, as the widgets read it; no value until the first publication. */
+  readonly reports = this.reportsList.asReadonly();
 
   /** The whole answer, or no value when the read fails or brings no station list. */
   override async get(params: ReportsParams, force = false): Promise<ReportsAnswer | undefined> {
@@ -95,6 +99,7 @@ export class ReportsService extends WebApiService {
   }
 
   setReportsSubject(stations: StationReport[]): void {
+    this.reportsList.set(stations);
     this.reportsSubject.next(stations);
   }
 }

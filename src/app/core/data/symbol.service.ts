@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ApiUrls } from '../http/api-urls';
 import { WebApiService } from './web-api.service';
@@ -17,6 +17,9 @@ export class SymbolService extends WebApiService {
   override secured = true;
 
   private readonly symbolsSubject = new BehaviorSubject<Published<SymbolEntry>>('');
+  private readonly symbolsList = signal<SymbolEntry[] | undefined>(undefined, { equal: () => false });
+  /** The list last published, as the banners read it; no value until the first publication. */
+  readonly symbols = this.symbolsList.asReadonly();
 
   /**
    * The symbols of the places; a failed read, or an answer that is no list
@@ -38,6 +41,7 @@ export class SymbolService extends WebApiService {
   }
 
   setSymbolsSubject(symbols: SymbolEntry[]): void {
+    this.symbolsList.set(symbols);
     this.symbolsSubject.next(symbols);
   }
 }

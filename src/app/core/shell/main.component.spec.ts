@@ -143,7 +143,7 @@ describe('MainComponent', () => {
   it('takes each own-stations list and each current station into the stations state, but no "nothing" and no "no station"', () => {
     const subjects = TestBed.inject(StationsSubjectService);
     const stations = TestBed.inject(StationsService);
-    stations.currentStation = station(1);
+    stations.adoptStation(station(1));
     favorites = [station(9)];
     create();
     const list = [station(1), station(2)];
@@ -159,7 +159,7 @@ describe('MainComponent', () => {
 
   it('publishes the current station when created', () => {
     const subjects = TestBed.inject(StationsSubjectService);
-    TestBed.inject(StationsService).currentStation = station(5);
+    TestBed.inject(StationsService).adoptStation(station(5));
     create();
     let last: unknown;
     subjects.getStationSubject().subscribe((s) => (last = s));

@@ -22,7 +22,6 @@ import { Subscription, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AlertTotal } from '../data/alert.models';
 import { AlertsTotalService } from '../data/alerts.service';
-import { CurrentStation } from '../data/models';
 import { StationFavService } from '../data/station-fav.service';
 import { DeviceService } from '../platform/device.service';
 import { LanguageService } from '../platform/language.service';
@@ -119,7 +118,8 @@ export class MainComponent implements OnInit, OnDestroy {
     nativeApp: this.zephylService.isNativeApp(),
   };
 
-  protected readonly currentStation = signal<CurrentStation | undefined>(undefined);
+  /** The current station decides the radar and help entries. */
+  protected readonly currentStation = this.stationsService.current;
   protected readonly alertsTotal = signal<AlertTotal>({ Value: '0', Date: new Date() });
   protected readonly showHelp = signal(false);
   protected readonly user = {
@@ -142,23 +142,7 @@ export class MainComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     if (this.culture === 'fr-FR') void this.fetchAlertsTotal();
 
-    this.stationsSubject.setStationSubject(this.stationsService.currentStation);
-    this.subscriptions.add(
-      this.stationsSubject.getStationsListSubject().subscribe((list) => {
-        // The empty text means nothing published yet.
-        if (!Array.isArray(list)) return;
-        this.stationsService.ownedStations = list;
-        this.stationsService.loadStations();
-      }),
-    );
-    this.subscriptions.add(
-      this.stationsSubject.getStationSubject().subscribe((station) => {
-        // Neither "nothing published yet" nor "no station" (sign-out) replaces the station shown.
-        if (!station) return;
-        this.currentStation.set(station);
-        this.stationsService.currentStation = station;
-      }),
-    );
+    this.subscriptions.add(this.stationsService.followStationEvents());
     this.subscriptions.add(
       this.router.events
         .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))

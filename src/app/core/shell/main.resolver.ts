@@ -11,7 +11,6 @@ import { MyMonitoringService } from '../platform/monitoring.service';
 import { NetworkService } from '../platform/network.service';
 import { StorageService } from '../platform/storage.service';
 import { StationsService } from '../state/stations.service';
-import { StationsSubjectService } from '../state/stations-subject.service';
 import { ZephylService } from '../state/zephyl.service';
 import { logStartEvents } from './start-events';
 import { UserLoadFailure } from './user-load-failure';
@@ -26,7 +25,6 @@ export class MainResolver implements Resolve<void> {
   private readonly stationsOwned = inject(StationsOwnedService);
   private readonly stationFav = inject(StationFavService);
   private readonly geonameFav = inject(GeonameFavService);
-  private readonly stationsSubject = inject(StationsSubjectService);
   private readonly stationsService = inject(StationsService);
   private readonly notifications = inject(NotificationsService);
   private readonly config = inject(ConfigService);
@@ -57,10 +55,7 @@ export class MainResolver implements Resolve<void> {
     const started = Date.now();
     try {
       await Promise.all([
-        this.stationsOwned.query().then((stations) => {
-          zephyl.stations = stations;
-          this.stationsSubject.setStationsListSubject(stations);
-        }),
+        this.stationsOwned.query().then((stations) => this.stationsService.ownStationsRead(stations)),
         this.stationFav.init(),
         this.geonameFav.init(),
       ]);
@@ -71,11 +66,10 @@ export class MainResolver implements Resolve<void> {
 
     this.notifications.register(this.config.conf.version ?? '', zephyl.user.Id).catch(() => undefined);
     try {
-      await zephyl.initStation();
+      await this.stationsService.chooseStartStation();
     } catch {
       return;
     }
-    this.stationsService.currentStation = zephyl.station;
     this.monitoring.logEvent('stationsLoadingTime (ms)', { TempsExecution: Math.floor(Date.now() - started) });
   }
 

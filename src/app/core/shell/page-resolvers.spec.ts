@@ -35,8 +35,8 @@ describe('page resolvers', () => {
   function stationsOf(own: Station[], favs: Station[]): void {
     favorites = favs;
     const stations = TestBed.inject(StationsService);
-    stations.ownedStations = own;
-    stations.loadStations();
+    stations.followStationEvents();
+    stations.ownStationsChanged(own);
   }
 
   it('asks for the places and ids of the visible stations, own first', async () => {

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { HttpService } from '../http/http.service';
 import { AppReloadService } from '../platform/app-reload.service';
 import { CredentialStoreService } from '../platform/credential-store';
+import { StationFavService } from '../data/station-fav.service';
 import { StorageService } from '../platform/storage.service';
 import { StationsService } from '../state/stations.service';
 import { StationsSubjectService } from '../state/stations-subject.service';
@@ -22,7 +23,7 @@ describe('SignOutService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ZephylService, useValue: zephyl },
-        { provide: StationsService, useValue: { currentStation: { Id: 3 } } },
+        { provide: StationFavService, useValue: { favorites: [] } },
         { provide: StorageService, useValue: { clear: () => clearStore() } },
         { provide: CredentialStoreService, useValue: { erase: async () => void steps.push('login erased') } },
         { provide: HttpService, useValue: { resetHeaders: () => steps.push('headers reset') } },
@@ -40,6 +41,7 @@ describe('SignOutService', () => {
   afterEach(() => vi.useRealTimers());
 
   it('forgets the user and the station, clears everything, then goes to sign-in and reloads 50 ms later', async () => {
+    TestBed.inject(StationsService).adoptStation({ Id: 3, Name: 'A', Type: 1 });
     const published: unknown[] = [];
     TestBed.inject(StationsSubjectService).getStationSubject().subscribe((s) => published.push(s));
     TestBed.inject(StationsSubjectService).HomeStationSubjects = [{ station: { Id: 3, Name: 'A', Type: 1 }, where: 'HomeStation' }];

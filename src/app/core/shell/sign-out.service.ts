@@ -36,11 +36,9 @@ export class SignOutService {
    * first would find the token again and sign the user straight back in.
    */
   async signOut(): Promise<void> {
-    this.zephylService.station = undefined;
+    // The user goes first: once it is forgotten, nothing more of the stations is kept on the device.
     this.zephylService.user = undefined;
-    this.stationsSubject.setStationSubject(undefined);
-    // Subscribers ignore a publication of no station: the state is cleared here.
-    this.stationsService.currentStation = undefined;
+    this.stationsService.signedOut();
     await this.clearStore();
     this.stationsSubject.reset();
     this.httpService.resetHeaders();

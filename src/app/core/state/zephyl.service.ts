@@ -97,9 +97,13 @@ export class ZephylService {
   /** The signed-in user as a signal, for what must follow a change of user (the rights, the views). */
   readonly currentUser = this.userState.asReadonly();
 
-  /** The user's own stations as last loaded. */
+  /** The user's own stations as last loaded; written by the operations of `StationsService` only. */
   stations: Station[] = [];
-  /** The station or place chosen when "/main" is entered. */
+  /**
+   * The station or place chosen when "/main" is entered (`initStation`);
+   * cleared by the operations of `StationsService` only. Pages show
+   * `current()` of `StationsService`.
+   */
   station?: CurrentStation;
   /** Hours east of UTC, taken once at start and sent with every reports request. */
   readonly timeOffset = timeOffsetHours(new Date().getTimezoneOffset());

@@ -155,10 +155,11 @@ export function provideTestState(init: TestStateInit = {}): Provider[] {
     {
       provide: StationsService,
       useFactory: () => {
+        // Filled the way the main shell fills it: through the station events it follows.
         const stations = new StationsService();
-        stations.ownedStations = [...state.ownStations];
-        stations.currentStation = init.current;
-        stations.loadStations();
+        stations.followStationEvents();
+        stations.ownStationsChanged([...state.ownStations]);
+        if (init.current) stations.adoptStation(init.current);
         return stations;
       },
     },

@@ -1,9 +1,7 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { Station, sameId } from '../../core/data/models';
-import type { StationReport } from '../../core/data/report.models';
 import { ReportsService } from '../../core/data/reports.service';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';
 import { StationsService } from '../../core/state/stations.service';
@@ -35,7 +33,7 @@ export function reportTime(date: Date | string | null | undefined): string {
   `,
   styleUrl: './last-observations.component.scss',
 })
-export class LastObservationsComponent implements AfterViewInit {
+export class LastObservationsComponent {
   private readonly reportsService = inject(ReportsService);
   private readonly stationsService = inject(StationsService);
   private readonly zephylService = inject(ZephylService);
@@ -50,10 +48,9 @@ export class LastObservationsComponent implements AfterViewInit {
    */
   readonly relayout = output<void>();
 
-  private readonly reports = signal<StationReport[] | undefined>(undefined);
   readonly lastStatementDate = computed(() => {
     const id = this.station()?.Id;
-    const entry = this.reports()?.find((e) => sameId(e.IdStation, id));
+    const entry = this.reportsService.reports()?.find((e) => sameId(e.IdStation, id));
     return entry?.Observations?.DateReport ?? undefined;
   });
   protected readonly time = computed(() => reportTime(this.lastStatementDate()));
@@ -62,15 +59,6 @@ export class LastObservationsComponent implements AfterViewInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
-  }
-
-  ngAfterViewInit(): void {
-    this.reportsService
-      .getReportsSubject()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => {
-        if (Array.isArray(list)) this.reports.set(list);
-      });
   }
 
   /** Not awaited: the answer reaches every widget through the shared reports list; a failure is logged by the client. */

@@ -1,11 +1,9 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, location, snow, thermometer } from 'ionicons/icons';
 import type { Station } from '../../core/data/models';
-import type { StationReport } from '../../core/data/report.models';
 import { ReportsService } from '../../core/data/reports.service';
 import { StorageService } from '../../core/platform/storage.service';
 import { StationsService } from '../../core/state/stations.service';
@@ -21,37 +19,25 @@ import { nightRows } from './night-rows';
   templateUrl: './night.component.html',
   styleUrls: ['../widget.scss', './night.component.scss'],
 })
-export class NightComponent implements AfterViewInit {
+export class NightComponent {
   private readonly reportsService = inject(ReportsService);
   private readonly stationsService = inject(StationsService);
   private readonly zephylService = inject(ZephylService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly station = input<Station | undefined>();
 
   protected readonly fold = new FoldState(inject(StorageService), 'nightFolded');
-  private readonly reports = signal<StationReport[] | undefined>(undefined);
 
-  /** Rebuilt at every published list; the stations are read at that moment. */
+  /** Rebuilt at every published list, and when the stations change. */
   readonly nightVM = computed(() => {
-    const list = this.reports();
+    const list = this.reportsService.reports();
     const station = this.station();
     if (!list || !station) return [];
-    return nightRows(list, this.stationsService.allStations, station, (a, b, c, d) => this.zephylService.distance(a, b, c, d));
+    return nightRows(list, this.stationsService.all(), station, (a, b, c, d) => this.zephylService.distance(a, b, c, d));
   });
 
   constructor() {
     addIcons({ chevronDown, location, snow, thermometer });
-  }
-
-  ngAfterViewInit(): void {
-    this.reportsService
-      .getReportsSubject()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => {
-        // A new array each time, so that a republished list rebuilds the rows.
-        if (Array.isArray(list)) this.reports.set([...list]);
-      });
   }
 
   toggleFold(): void {

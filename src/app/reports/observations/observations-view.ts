@@ -1,7 +1,7 @@
 // The current-conditions card's texts, sensor flags, blocks, station icon and
 // weather banner, computed from a station and its last report.
-import type { Station } from '../../core/data/models';
-import type { MeasureValue, StationObservations } from '../../core/data/report.models';
+import { Station, sameId } from '../../core/data/models';
+import type { MeasureValue, StationObservations, StationReport } from '../../core/data/report.models';
 import { StationType } from '../../core/state/enums';
 
 export const NOT_AVAILABLE = 'n/a';
@@ -194,6 +194,12 @@ export function observationBlocks(station: Station | null | undefined, vm: Obser
 
 export function blockCount(blocks: ObservationBlocks): number {
   return Object.values(blocks).filter(Boolean).length;
+}
+
+/** How many measurement blocks the card of a station shows, with the reports list it reads. */
+export function cardBlockCount(station: Station | null | undefined, reports: readonly StationReport[] | undefined): number {
+  const observations = reports?.find((e) => sameId(e.IdStation, station?.Id))?.Observations ?? undefined;
+  return blockCount(observationBlocks(station, formatViewModel(observations, station)));
 }
 
 /** Icon of each station type; any other type (Vevero, HollowPeak, none) gets the generic sensor. */

@@ -12,7 +12,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Station, sameId } from '../../core/data/models';
@@ -50,10 +49,14 @@ export class ObservationsComponent implements OnInit, AfterViewInit {
   /** Emits false once, when the card is created. */
   readonly uploaded = output<boolean>();
 
-  /** The last reports and symbols lists in hand (shared, or read for the one station). */
-  private readonly reports = signal<StationReport[] | undefined>(undefined);
-  private readonly symbols = signal<SymbolEntry[] | undefined>(undefined);
-  private readonly started = signal(false);
+  /** Where the lists come from, known once the card stands in its host: the shared ones, or its own read. */
+  private readonly source = signal<'shared' | 'own' | undefined>(undefined);
+  /** The lists read for the one station (proposal of an existing station). */
+  private readonly ownReports = signal<StationReport[] | undefined>(undefined);
+  private readonly ownSymbols = signal<SymbolEntry[] | undefined>(undefined);
+  private readonly reports = computed(() => this.pick(this.reportsService.reports(), this.ownReports()));
+  private readonly symbols = computed(() => this.pick(this.symbolService.symbols(), this.ownSymbols()));
+  private readonly started = computed(() => this.source() !== undefined);
   private destroyed = false;
 
   private readonly entry = computed(() => {
@@ -65,7 +68,7 @@ export class ObservationsComponent implements OnInit, AfterViewInit {
   readonly showWintering = computed(() => this.entry()?.Maintenance?.IsWintering === true);
   readonly observationsVM = computed(() => formatViewModel(this.observations(), this.station()));
   readonly blocks = computed(() => observationBlocks(this.station(), this.observationsVM()));
-  /** How many measurement blocks show: the reports page lays a slide out by it. */
+  /** How many measurement blocks show; the reports page lays a slide out by the same count (`cardBlockCount`). */
   readonly blockCount = computed(() => blockCount(this.blocks()));
   readonly stationClass = computed(() => (this.started() ? stationIcon(this.station()?.Type) : ''));
   /** A symbol outside the table leaves the banner as it was. */
@@ -87,9 +90,12 @@ export class ObservationsComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    if (this.host.nativeElement.closest('.existing')) this.readOneStation();
-    else this.followLists();
-    this.started.set(true);
+    if (this.host.nativeElement.closest('.existing')) {
+      this.source.set('own');
+      this.readOneStation();
+    } else {
+      this.source.set('shared');
+    }
   }
 
   /** Explains the maintenance or wintering notice, next to the tapped point. */
@@ -98,19 +104,9 @@ export class ObservationsComponent implements OnInit, AfterViewInit {
     await popover.present();
   }
 
-  private followLists(): void {
-    this.reportsService
-      .getReportsSubject()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => {
-        if (Array.isArray(list)) this.reports.set(list);
-      });
-    this.symbolService
-      .getSymbolsSubject()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => {
-        if (Array.isArray(list)) this.symbols.set(list);
-      });
+  private pick<T>(shared: T | undefined, own: T | undefined): T | undefined {
+    const source = this.source();
+    return source === 'shared' ? shared : source === 'own' ? own : undefined;
   }
 
   private readOneStation(): void {
@@ -118,12 +114,12 @@ export class ObservationsComponent implements OnInit, AfterViewInit {
     const id = station?.Id;
     const hasId = id !== undefined && id !== null;
     void this.reportsService.getObservations({ stations: hasId ? [id] : [] }).then((list) => {
-      if (list && this.station() && !this.destroyed) this.reports.set(list);
+      if (list && this.station() && !this.destroyed) this.ownReports.set(list);
     });
     const places = hasId && station?.GeonameId ? [String(station.GeonameId)] : [];
     this.symbolService.getSymbols({ geonamesId: places }, true).then(
       (list) => {
-        if (this.station() && !this.destroyed) this.symbols.set(list);
+        if (this.station() && !this.destroyed) this.ownSymbols.set(list);
       },
       // A failed symbols read leaves the banner as it was.
       () => undefined,

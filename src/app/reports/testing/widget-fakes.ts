@@ -1,6 +1,7 @@
 // Stand-ins for the collaborators of the reports widgets in component tests:
-// the shared lists are plain subjects the test publishes on.
-import { CUSTOM_ELEMENTS_SCHEMA, Provider, Type } from '@angular/core';
+// the shared lists are plain subjects the test publishes on, and the clients'
+// signals follow them as the real clients' do (the empty text changes nothing).
+import { CUSTOM_ELEMENTS_SCHEMA, Provider, Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -13,8 +14,17 @@ import { StorageService } from '../../core/platform/storage.service';
 import { StationsService } from '../../core/state/stations.service';
 import { ZephylService, distanceKm } from '../../core/state/zephyl.service';
 
+function following<T>(subject: BehaviorSubject<Published<T>>) {
+  const list = signal<T[] | undefined>(undefined, { equal: () => false });
+  subject.subscribe((value) => {
+    if (Array.isArray(value)) list.set(value);
+  });
+  return list.asReadonly();
+}
+
 export class FakeReports {
   readonly subject = new BehaviorSubject<Published<StationReport>>('');
+  readonly reports = following(this.subject);
   readonly get = vi.fn(async () => undefined);
   readonly getObservations = vi.fn(async (): Promise<StationReport[] | undefined> => undefined);
   getReportsSubject() {
@@ -24,6 +34,7 @@ export class FakeReports {
 
 export class FakeSymbols {
   readonly subject = new BehaviorSubject<Published<SymbolEntry>>('');
+  readonly symbols = following(this.subject);
   readonly getSymbols = vi.fn(async (): Promise<SymbolEntry[]> => []);
   getSymbolsSubject() {
     return this.subject.asObservable();
@@ -47,7 +58,7 @@ export interface WidgetWorld {
   reports: FakeReports;
   symbols: FakeSymbols;
   storage: FakeStorage;
-  stations: { allStations: Station[]; getReportsStationsIds: () => number[] };
+  stations: { allStations: Station[]; all: () => Station[]; getReportsStationsIds: () => number[] };
 }
 
 /** Sets the test bed up for a widget, its Ionic elements left as unknown elements. */
@@ -56,7 +67,7 @@ export function setUpWidget(component: Type<unknown>, providers: Provider[] = []
     reports: new FakeReports(),
     symbols: new FakeSymbols(),
     storage: new FakeStorage(),
-    stations: { allStations: [], getReportsStationsIds: () => [] },
+    stations: { allStations: [], all: () => world.stations.allStations, getReportsStationsIds: () => [] },
   };
   TestBed.configureTestingModule({
     providers: [

@@ -58,11 +58,10 @@ describe('EnvironmentSwitch', () => {
       ],
     });
     const stations = TestBed.inject(StationsService);
-    stations.currentStation = station;
-    stations.ownedStations = [station];
-    stations.allStations = [station];
+    stations.adoptStation(station);
+    stations.followStationEvents();
+    stations.ownStationsChanged([station]);
     const subjects = TestBed.inject(StationsSubjectService);
-    subjects.setStationsListSubject([station]);
     subjects.HomeStationSubjects = [{ station, where: 'HomeStation' }];
   });
 

@@ -49,10 +49,11 @@ export class EnvironmentSwitch {
   async changeInfra(name: ApiEnvironmentName): Promise<void> {
     if (!this.settings.changeSettings(ApiEnvironment[name])) return;
 
-    this.zephylService.station = undefined;
-    this.stationsSubject.setStationSubject(undefined);
+    this.stationsService.environmentSwitched();
     this.zephylService.user = undefined;
-    this.forgetStations();
+    // The previous user's favourites would otherwise reach the next user's shell when one of its loads fails.
+    this.stationFavService.favorites = [];
+    this.geonameFavService.favorites = [];
 
     // The start route looks for a token on the way to the sign-in page: the
     // store and the stored login must be gone first, or it would sign the
@@ -72,20 +73,5 @@ export class EnvironmentSwitch {
     } catch (err) {
       this.logService.error('#Infra: navigation vers la connexion impossible : ' + String(err), err);
     }
-  }
-
-  /**
-   * The previous user's stations would otherwise reach the next user's shell
-   * whenever one of its loads fails: the replayed list, the in-memory lists
-   * and the stations state all start empty again.
-   */
-  private forgetStations(): void {
-    this.zephylService.stations = [];
-    this.stationsService.currentStation = undefined;
-    this.stationsService.ownedStations = [];
-    this.stationsService.allStations = [];
-    this.stationFavService.favorites = [];
-    this.geonameFavService.favorites = [];
-    this.stationsSubject.setStationsListSubject([]);
   }
 }

@@ -25,6 +25,7 @@ import { StorageService } from '../../core/platform/storage.service';
 import { productLogo } from '../../core/shared/logo';
 import { UserClaim } from '../../core/state/enums';
 import { LoadingService } from '../../core/state/loading.service';
+import { StationsService } from '../../core/state/stations.service';
 import { LOGIN_PAGE, MAIN_PAGE, ZephylService } from '../../core/state/zephyl.service';
 import {
   ACTIVITIES,
@@ -80,6 +81,7 @@ export type ProfileFields = Pick<User, 'Prenom' | 'Nom' | 'RaisonSociale' | 'Act
 })
 export class UserInformationsPage implements OnInit {
   private readonly zephylService = inject(ZephylService);
+  private readonly stationsService = inject(StationsService);
   private readonly userService = inject(UserService);
   private readonly loadingService = inject(LoadingService);
   private readonly storageService = inject(StorageService);
@@ -193,7 +195,7 @@ export class UserInformationsPage implements OnInit {
 
   /** Sign-out: nothing of the user stays, and the application starts again from the sign-in page. */
   async goBack(): Promise<void> {
-    this.zephylService.station = undefined;
+    this.stationsService.forgetStartStation();
     this.zephylService.user = undefined;
     try {
       await this.storageService.clear();
