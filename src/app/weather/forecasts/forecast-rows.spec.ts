@@ -13,6 +13,7 @@ import {
   stationClass,
   stationOfId,
   stripScroll,
+  symbolPicture,
   tenDayRow,
   windArrow,
   windKey,
@@ -60,6 +61,7 @@ describe('3-hour rows', () => {
     expect(row).toEqual({
       title: '09h00-12h00',
       image: 'D3',
+      picture: '/assets/img/symbols/D3.svg',
       temperature: '12°C',
       wind: '14 km/h',
       windGust: '30 km/h',
@@ -120,6 +122,7 @@ describe('ten-day rows', () => {
       day: 'ven. 01',
       date: '01012027',
       image: 'D3',
+      picture: '/assets/img/symbols/D3.svg',
       tempMin: '-2°C',
       tempMax: '6°C',
       wind: '12km/h',
@@ -138,6 +141,17 @@ describe('ten-day rows', () => {
   ])('rain %o reads "%s"', (range, text) => {
     expect(tenDayRow(slot(at(3, 0), { Precipitations: { ...range, Probability: 10, Unit: 'mm' } }), t).precipitations).toBe(text);
   });
+});
+
+it.each([
+  ['D3', '/assets/img/symbols/D3.svg'],
+  ['N56', '/assets/img/symbols/N56.svg'],
+  ['', '/assets/img/blank.png'],
+  [null, '/assets/img/blank.png'],
+  ['../icon', '/assets/img/blank.png'],
+  ['D3.svg?x', '/assets/img/blank.png'],
+])('symbol %s is drawn from %s', (code, picture) => {
+  expect(symbolPicture(code)).toBe(picture);
 });
 
 describe('forecast detail rows', () => {

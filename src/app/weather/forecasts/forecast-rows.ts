@@ -52,6 +52,12 @@ const DAY_KEYS = [
 export const DEW_KEY = 'METEO.DEW';
 
 const NBSP = '\u00a0';
+const BLANK_PICTURE = '/assets/img/blank.png';
+
+/** The picture of a symbol code ("D" or "N" and a number); the blank one for anything else. */
+export function symbolPicture(code: string | null | undefined): string {
+  return code && /^[DN]\d{1,2}$/.test(code) ? `/assets/img/symbols/${code}.svg` : BLANK_PICTURE;
+}
 
 /** A direction of 0 or none means no direction: the provider gives 0 for a variable wind. */
 function hasDirection(direction: number | null | undefined): direction is number {
@@ -86,8 +92,9 @@ const unit = (u: string | null | undefined) => u ?? '';
 export interface ForecastRow {
   /** "09h00-12h00". */
   title: string;
-  /** The symbol code ("D3"); its picture is the style class "icone-" + code. */
+  /** The symbol code ("D3"), also in the style class "icone-" + code of its picture. */
   image: string;
+  picture: string;
   temperature: string;
   wind: string;
   windGust: string;
@@ -140,6 +147,7 @@ export function forecastRow(slot: ForecastSlot, treatments: readonly (readonly P
   return {
     title: slotTitle(slot.EndDate),
     image: slot.Symbol ?? '',
+    picture: symbolPicture(slot.Symbol),
     temperature: shown(temperature.Value) + unit(temperature.Unit),
     wind: `${shown(wind.Force)} ${unit(wind.Unit)}`.trimEnd(),
     windGust: `${shown(wind.Gust)} ${unit(wind.Unit)}`.trimEnd(),
@@ -165,6 +173,7 @@ export interface TenDayRow {
   /** "DDMMYYYY". */
   date: string;
   image: string;
+  picture: string;
   tempMin: string;
   tempMax: string;
   wind: string;
@@ -193,6 +202,7 @@ export function tenDayRow(slot: ForecastSlot, translate: Translate): TenDayRow {
     day: `${dayLetter}. ${dayNumber}`,
     date: day.format(DAY_FORMAT),
     image: slot.Symbol ?? '',
+    picture: symbolPicture(slot.Symbol),
     tempMin: shown(temperature.Min) + unit(temperature.Unit),
     tempMax: shown(temperature.Max) + unit(temperature.Unit),
     wind: shown(wind.Force) + unit(wind.Unit),
@@ -229,7 +239,7 @@ export function detailRow(slot: ForecastSlot, dewLabel: string): DetailRow {
   const base = forecastRow(slot, [], (key) => (key === DEW_KEY ? dewLabel : key));
   return {
     title: base.title,
-    image: slot.ImageSymbol || '/assets/img/blank.png',
+    image: slot.ImageSymbol || BLANK_PICTURE,
     temperature: shown(temperature.Value) + unit(temperature.Unit),
     windForce: `${shown(wind.Force)} - `,
     gust: shown(wind.Gust),
