@@ -101,6 +101,22 @@ test.describe('forecasts page', () => {
     await expectAccessibleBothWays(page, 'app-forecasts:not(.ion-page-hidden)');
   });
 
+  for (const [email, name] of [
+    ['favoris@zephyl.demo', 'Coopérative de Voves'],
+    ['essai@zephyl.demo', 'Lycée agricole'],
+    ['virtuel-complet@zephyl.demo', 'Ma parcelle de Patay'],
+    ['abonne@zephyl.demo', 'Vendôme'],
+  ] as const) {
+    test(`${email} reads today's slots from the forecasts tab`, async ({ page }) => {
+      await signIn(page, email, /#\/main\/(reports|forecasts)$/);
+      if (/reports$/.test(page.url())) await page.getByTestId('tab-forecasts').click();
+      await expect(page).toHaveURL(/#\/main\/forecasts$/);
+      await expect(shown(page).getByTestId('forecasts-station')).toHaveText(name);
+      await expect(rows(page).first().locator('.slot-title')).toHaveText(currentSlotTitle());
+      await expect(shown(page).locator('[data-testid^="day-"]')).toHaveCount(10);
+    });
+  }
+
   test('a picked station becomes the current one, stored and shown on the reports; a picked place does not', async ({ page }) => {
     await signIn(page, OWNER);
     await expect.poll(() => stored(page, 'currentStationId')).toBe(1001);

@@ -56,7 +56,8 @@ test.describe('start-up and sign-in', () => {
   for (const [email, where] of [
     ['proprietaire@zephyl.demo', /#\/main\/reports$/],
     ['favoris@zephyl.demo', /#\/main\/reports$/],
-    ['previsions@zephyl.demo', /#\/main\/reports$/],
+    // The reports page sends a forecasts-only user on to the forecasts, where the road ends.
+    ['previsions@zephyl.demo', /#\/main\/forecasts$/],
     ['virtuel@zephyl.demo', /#\/start\/user-informations$/],
   ] as const) {
     test(`${email} lands where the claims say`, async ({ page, api, consoleLog }) => {
