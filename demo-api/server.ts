@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import { DemoState, DemoSettings } from './state';
 import { FaultTable } from './faults';
 import { areas } from './routes/index';
+import { forecastMapArea } from './routes/forecast-map';
 
 export interface LoggedRequest {
   time: string;
@@ -171,7 +172,7 @@ export function buildServer(settings: Partial<DemoSettings> = {}): DemoServer {
     state.accounts.map((a) => ({ kind: a.kind, email: a.user.Email, password: a.password })),
   );
 
-  for (const area of areas) area(app, state);
+  for (const area of [...areas, forecastMapArea]) area(app, state);
 
   return { app, state, faults, requests };
 }

@@ -36,6 +36,12 @@ function probability(rain: number, cloud: number): number {
   return rain > 0 ? Math.min(95, Math.round(60 + rain * 12)) : Math.round(cloud * 35);
 }
 
+// The provider sends a direction of 0 for a variable wind. The demo's wind
+// always blows from somewhere, so the night slot ending at 03:00 and the day after
+// tomorrow are given as variable: the app's screens meet the case every day.
+const VARIABLE_SLOT_END_HOUR = 3;
+const VARIABLE_DAY_INDEX = 2;
+
 export function threeHourSlot(climate: Climate, site: number, end: Date): Record<string, unknown> {
   const t = end.getTime();
   const w = climate.at(site, t);
@@ -45,7 +51,7 @@ export function threeHourSlot(climate: Climate, site: number, end: Date): Record
     EndDate: localText(end),
     Symbol: symbolOf(mid, rain / 3, isNight(new Date(t - 1.5 * HOUR))),
     Temperature: { Value: Math.round(w.temp), Unit: '°C', Dew: Math.round(dewPoint(w.temp, w.humidity)) },
-    Wind: { Force: Math.round(w.wind), Gust: Math.round(w.gust), Direction: w.direction, Unit: 'km/h' },
+    Wind: { Force: Math.round(w.wind), Gust: Math.round(w.gust), Direction: end.getHours() === VARIABLE_SLOT_END_HOUR ? 0 : w.direction, Unit: 'km/h' },
     Precipitations: { Cumul: rain, Probability: probability(rain, mid.cloud), Unit: 'mm' },
     Humidity: { Value: w.humidity, Unit: '%' },
     Pressure: { Value: Math.round(w.pressure), Unit: 'hPa' },
@@ -78,14 +84,15 @@ export function daySlot(climate: Climate, site: number, day: Date, index: number
   }
   const noon = climate.at(site, start + 13 * HOUR);
   const rain = rainOver(climate, site, start + 24 * HOUR, 24);
-  const spread = Math.max(0.2, rain * 0.3);
+  // The range widens with the days ahead: today's rain is one amount (Min equals Max).
+  const spread = index === 0 ? 0 : Math.max(0.2, rain * 0.3);
   const low = rain === 0 ? 0 : Math.max(0, Math.round((rain - spread) * 10) / 10);
   const accuracy = Math.max(40, 92 - index * 5);
   return {
     EndDate: localText(addDays(startOfLocalDay(day), 1)),
     Symbol: symbolOf({ ...noon, cloud }, rain / 8, false),
     Temperature: { Min: Math.round(min), Max: Math.round(max), Unit: '°C' },
-    Wind: { Force: Math.round(wind), Gust: Math.round(gust), Direction: noon.direction, Unit: 'km/h' },
+    Wind: { Force: Math.round(wind), Gust: Math.round(gust), Direction: index === VARIABLE_DAY_INDEX ? 0 : noon.direction, Unit: 'km/h' },
     Precipitations: { Min: low, Max: rain === 0 ? 0 : Math.round((rain + spread) * 10) / 10, Probability: probability(rain / 4, cloud), Unit: 'mm' },
     // The provider sends the reliability as text for its later days.
     Accuracy: index < 5 ? accuracy : String(accuracy),

@@ -15,4 +15,7 @@ export const environment: AppSettings = {
     prod: 'http://localhost:3104',
   },
   tileUrl: 'http://localhost:3100/tiles/{z}/{x}/{y}.png',
+  // The local API's stand-in for the provider's weather map.
+  pages: { ...prod.pages, forecastMap: 'http://localhost:3100/meteonews/map' },
+  framedOrigins: ['http://localhost:3100'],
 };

@@ -13,4 +13,7 @@ export const environment: AppSettings = {
     prod: 'http://localhost:3194',
   },
   tileUrl: 'http://localhost:3190/tiles/{z}/{x}/{y}.png',
+  // The local API's stand-in for the provider's weather map.
+  pages: { ...prod.pages, forecastMap: 'http://localhost:3190/meteonews/map' },
+  framedOrigins: ['http://localhost:3190'],
 };
