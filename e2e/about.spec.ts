@@ -13,9 +13,6 @@ import {
   storedKeys,
 } from './fixtures';
 
-// Operator messages that open by themselves are the reports page's own tests.
-test.use({ urgentMessages: false });
-
 const PORTS = { local: 3190, dev: 3191, cql: 3192, preprod: 3193, prod: 3194 };
 
 /** The API's own requests, not the map tiles that the local API also serves. */

@@ -3,9 +3,6 @@ import { API } from '../playwright.config';
 import { test, expect, expectAccessible, expectSettledAt, ACCOUNTS, PASSWORD, DemoApi, signIn, storedKeys } from './fixtures';
 import { pressHardwareBack } from './back-button';
 
-// Operator messages that open by themselves are the reports page's own tests.
-test.use({ urgentMessages: false });
-
 const NEW_PASSWORD = 'Blé-2027!';
 
 async function open(page: Page, path: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { test as base, expect, Page, APIRequestContext } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { API } from '../playwright.config';
+import type { LoggedRequest } from '../demo-api/server';
 import { DEMO_PASSWORD, seedAccounts } from '../demo-api/data/accounts';
 
 export { expect };
@@ -38,15 +39,7 @@ export const LANDINGS: readonly (readonly [email: string, where: RegExp])[] = [
   [ACCOUNTS.virtualNew, /#\/create-virtual-station\/position$/],
 ];
 
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  path: string;
-  port: number;
-  authorization?: string;
-  contentType?: string;
-  body?: unknown;
-}
+export type { LoggedRequest } from '../demo-api/server';
 
 /** The local API's test hooks. */
 export class DemoApi {
@@ -81,14 +74,17 @@ export interface ConsoleLog {
 }
 
 export const test = base.extend<{ api: DemoApi; consoleLog: ConsoleLog; urgentMessages: boolean }>({
-  /** Whether operator messages may open by themselves over the page under test. */
-  urgentMessages: [true, { option: true }],
+  /**
+   * Whether operator messages may open by themselves over the page under test. They are the reports
+   * page's own tests; elsewhere they would cover what a test looks at.
+   */
+  urgentMessages: [false, { option: true }],
   // Every test starts from a reset local API with its own settings, whether it looks at the API or not.
   api: [
     async ({ request, urgentMessages }, use) => {
       const api = new DemoApi(request);
       await api.reset();
-      if (!urgentMessages) await api.settings({ autoMessages: false });
+      await api.settings({ autoMessages: urgentMessages });
       await use(api);
     },
     { auto: true },

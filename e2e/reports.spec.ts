@@ -1,6 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, expectAccessible, expectSettledAt, usageEvents, ACCOUNTS, signIn, storedValue as stored } from './fixtures';
 
+// The owner's urgent operator message opens by itself here, as it does for a user.
+test.use({ urgentMessages: true });
+
 const OWNER = ACCOUNTS.owner;
 const REPORTS_PATH = /^\/api\/stationMeteo\/reports\/\d/;
 

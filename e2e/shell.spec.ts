@@ -13,9 +13,6 @@ import {
 } from './fixtures';
 import { pressHardwareBack } from './back-button';
 
-// Operator messages that open by themselves are the reports page's own tests.
-test.use({ urgentMessages: false });
-
 /** The start overlay has gone: what the page shows can be looked at. */
 async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId('start-overlay')).toHaveCount(0, { timeout: 8000 });

@@ -13,9 +13,6 @@ import {
   usageEvents,
 } from './fixtures';
 
-// Operator messages that open by themselves are the reports page's own tests.
-test.use({ urgentMessages: false });
-
 async function issuedTokens(api: DemoApi): Promise<string[]> {
   return (await api.requests()).map((r) => r.authorization?.replace(/^Bearer\s+/i, '')).filter((t): t is string => !!t);
 }
