@@ -13,7 +13,22 @@ interface GroupState {
   byItem: Map<DataMeteo, StationMarker>;
   /** The marker mode its markers are drawn in; the empty text when it holds plain circles. */
   mode: string;
+  /** Markers of a progressive showing that have not joined the group on the map yet. */
+  pending?: Set<StationMarker>;
+  settled?: () => void;
+  timer?: ReturnType<typeof setTimeout>;
 }
+
+/** Runs once the next frame has been drawn (at once where the page has no frames, as in tests). */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+/** Markers that join a group on the map in one step: some tens of milliseconds of a mid-range phone. */
+const STEP_MARKERS = 500;
+/** Around the view, this share of its size on each side is drawn in the first step. */
+const NEAR_MARGIN = 0.5;
 
 /** The mode all the markers were drawn in with an icon; the empty text when they differ or some have none. */
 function markerModeOf(markers: readonly StationMarker[]): string {
@@ -118,31 +133,37 @@ export class MapViews {
   }
 
   /**
-   * Brings a group (on the map, or taken off it) to these observations drawn in this mode,
-   * rather than building a new one: the markers of observations it already
-   * holds stay (their clusters keep their place in its tree) and change face
-   * when the mode changed; the others leave it and the new ones join it.
-   * Returns false, having changed nothing, when a new group would cost less
-   * (fewer than half of its markers, or of the observations, are kept) or
-   * cannot be had this way (markers without an icon); the caller then
-   * builds one.
+   * How many markers a group would lose and gain to hold exactly these
+   * observations in this mode; Infinity when it cannot be brought to them
+   * (a group made elsewhere, or plain circles that would have to become icons).
    */
-  updateMarkerGroup(group: L.MarkerClusterGroup, items: readonly DataMeteo[], mode: string, clusterMode: string): boolean {
+  changesFor(group: L.MarkerClusterGroup, items: readonly DataMeteo[], mode: string): number {
     const state = this.groups.get(group);
-    // Only a group that has been on a map has its tree; off the map again, it takes the changes in when put back.
-    const built = !!(group as unknown as { _topClusterLevel?: unknown })._topClusterLevel;
-    if (!state || !built || !mode || !state.mode) return false;
+    if (!state || ((!mode || !state.mode) && mode !== state.mode)) return Infinity;
     const wanted = new Set(items);
     let kept = 0;
     for (const item of state.byItem.keys()) if (wanted.has(item)) kept++;
-    if (kept * 2 < state.byItem.size || kept * 2 < wanted.size) return false;
+    return state.byItem.size - kept + (wanted.size - kept);
+  }
 
+  /**
+   * Brings a group (on the map, or taken off it) to these observations drawn
+   * in this mode, rather than building a new one: the markers of
+   * observations it already holds keep their place in its cluster tree and
+   * change face when the mode changed; the others leave it and the new ones
+   * join it. Returns false, having changed nothing, when it cannot be done
+   * (see `changesFor`).
+   */
+  updateMarkerGroup(group: L.MarkerClusterGroup, items: readonly DataMeteo[], mode: string, clusterMode: string): boolean {
+    const state = this.groups.get(group);
+    if (!state || !Number.isFinite(this.changesFor(group, items, mode))) return false;
+    const wanted = new Set(items);
     const leaving: StationMarker[] = [];
     for (const [item, marker] of state.byItem) {
-      if (!wanted.has(item)) {
-        leaving.push(marker);
-        state.byItem.delete(item);
-      }
+      if (wanted.has(item)) continue;
+      state.byItem.delete(item);
+      // A marker still waiting for its step simply never joins.
+      if (!state.pending?.delete(marker)) leaving.push(marker);
     }
     if (leaving.length) group.removeLayers(leaving);
     if (state.mode !== mode) {
@@ -154,13 +175,16 @@ export class MapViews {
       const marker = this.stationMarker(item, mode);
       if (!marker) continue;
       state.byItem.set(item, marker);
-      joining.push(marker);
+      if (state.pending) state.pending.add(marker);
+      else joining.push(marker);
     }
     if (joining.length) group.addLayers(joining);
     state.mode = mode;
     this.layer.setClusterMode(group, clusterMode);
-    // Every cluster icon is drawn again from its markers' new faces and values.
-    (group as unknown as { refreshClusters(): void }).refreshClusters();
+    // Every cluster icon is drawn again from its markers' new faces and values (a group never on a map has none yet).
+    if ((group as unknown as { _topClusterLevel?: unknown })._topClusterLevel) {
+      (group as unknown as { refreshClusters(): void }).refreshClusters();
+    }
     return true;
   }
 
@@ -172,11 +196,77 @@ export class MapViews {
     if (face) marker.setIcon(this.layer.createDivIcon(face, face.iconClass));
   }
 
-  addMarkersGroup(map: L.Map, group: L.MarkerClusterGroup): void {
+  /**
+   * Puts a group on the map. With `progressive`, only the markers in and
+   * around the view join it at once, so that the first frame comes soon; the
+   * others join in short steps afterwards, none holding the page long (until
+   * they have, the group's own lists leave them out). The
+   * result settles once every marker has joined (or the group was taken off
+   * the map, its remaining markers then waiting in it for its next showing).
+   */
+  addMarkersGroup(map: L.Map, group: L.MarkerClusterGroup, progressive = false): Promise<void> {
+    const state = this.groups.get(group);
+    const internals = group as unknown as { _needsClustering?: StationMarker[] };
+    const waiting = internals._needsClustering;
+    const size = map.getSize();
+    if (!progressive || !state || state.pending || !Array.isArray(waiting) || waiting.length <= STEP_MARKERS || !size.x || !size.y) {
+      map.addLayer(group);
+      return Promise.resolve();
+    }
+    const around = map.getBounds().pad(NEAR_MARGIN);
+    const near: StationMarker[] = [];
+    const later = new Set<StationMarker>();
+    for (const marker of waiting) {
+      if (around.contains((marker as L.Marker).getLatLng())) near.push(marker);
+      else later.add(marker);
+    }
+    internals._needsClustering = near;
     map.addLayer(group);
+    if (!later.size) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      state.pending = later;
+      state.settled = resolve;
+      // The first frame is drawn before the others join.
+      afterNextFrame(() => {
+        if (state.pending === later) state.timer = setTimeout(() => this.nextStep(group, state), 0);
+      });
+    });
+  }
+
+  private nextStep(group: L.MarkerClusterGroup, state: GroupState): void {
+    const pending = state.pending;
+    state.timer = undefined;
+    if (!pending) return;
+    const batch: StationMarker[] = [];
+    for (const marker of pending) {
+      batch.push(marker);
+      if (batch.length >= STEP_MARKERS) break;
+    }
+    for (const marker of batch) pending.delete(marker);
+    group.addLayers(batch);
+    if (pending.size) state.timer = setTimeout(() => this.nextStep(group, state), 0);
+    else this.settle(state);
+  }
+
+  private settle(state: GroupState): void {
+    if (state.timer !== undefined) clearTimeout(state.timer);
+    const settled = state.settled;
+    state.pending = undefined;
+    state.settled = undefined;
+    state.timer = undefined;
+    settled?.();
   }
 
   removeMarkersGroup(map: L.Map, group: L.MarkerClusterGroup): void {
+    const state = this.groups.get(group);
+    const rest = state?.pending ? [...state.pending] : [];
+    if (state) this.settle(state);
     map.removeLayer(group);
+    // The markers that had not joined yet wait in the group, which clusters them when it is shown again.
+    const waiting = (group as unknown as { _needsClustering?: StationMarker[] })._needsClustering;
+    if (rest.length) {
+      if (Array.isArray(waiting)) waiting.push(...rest);
+      else group.addLayers(rest);
+    }
   }
 }

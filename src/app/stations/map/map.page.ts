@@ -80,6 +80,7 @@ import {
   selectionOf,
   windMeasureOf,
 } from './map-stations';
+import { MarkerGroups } from './marker-groups';
 import { PlaceSearch } from './place-search';
 
 export const REPORTS_URL = '/main/reports';
@@ -169,9 +170,11 @@ export class MapComponent {
   private given?: GivenPosition;
 
   geolocMarker?: L.Layer;
-  markersGroup?: L.MarkerClusterGroup;
-  /** The group the last rebuild replaced, off the map. */
-  private spareGroup?: L.MarkerClusterGroup;
+  private readonly markerGroups = new MarkerGroups(
+    this.mapService,
+    (count) => this.translate.instant('MAP.CLUSTER', { count }) as string,
+    (marker) => this.onMarkerTap(marker),
+  );
   private map?: L.Map;
 
   protected readonly dataType = computed<DataType>(() => dataTypeOf(this.showData()) ?? 'pluvio');
@@ -239,6 +242,7 @@ export class MapComponent {
     }
   }
 
+  /** The map is made once the page has slid in: made earlier, it would slow the slide and the first markers both. */
   ionViewDidEnter(): void {
     if (!this.map) this.createMap();
     else this.display();
@@ -319,6 +323,7 @@ export class MapComponent {
   }
 
   private createMap(): void {
+    if (this.map) return;
     const element = this.mapElement().nativeElement;
     if (!this.station && !this.given) {
       this.geolocation.getCurrentPosition().then(
@@ -391,37 +396,16 @@ export class MapComponent {
     this.favorites = this.stationFavService.favorites;
   }
 
-  /**
-   * Brings the markers and their clusters to the stations drawn. A redraw
-   * gives the same result as a new group, but a group already holding most
-   * of them is brought up to date instead (its cluster tree is the costly
-   * part), and the group a redraw replaced is kept aside once: going back to
-   * all stations after a few needs no new tree.
-   */
   setMarkers(stations: readonly Station[]): void {
     const map = this.map;
     if (!map) return;
     this.dataForIcon = markerMode(this.showData(), this.pluvio());
-    const items = itemsToDraw(stations, this.allDataMeteo);
-    const current = this.markersGroup;
-    if (current && this.mapService.updateMarkerGroup(current, items, this.dataForIcon, this.currentData)) return;
-    const spare = this.spareGroup;
-    if (spare && this.mapService.updateMarkerGroup(spare, items, this.dataForIcon, this.currentData)) {
-      if (current) this.mapService.removeMarkersGroup(map, current);
-      this.mapService.addMarkersGroup(map, spare);
-      this.markersGroup = spare;
-      this.spareGroup = current;
-      return;
-    }
-    if (current) this.mapService.removeMarkersGroup(map, current);
-    const markers: L.Layer[] = [];
-    this.mapService.createMarkersList(markers, items, this.dataForIcon);
-    const group = this.mapService.createMarkerGroup(markers, this.currentData, (count) => this.translate.instant('MAP.CLUSTER', { count }) as string);
-    group.on('click', (event) => this.onMarkerTap((event as L.LeafletEvent & { layer: StationMarker }).layer));
-    this.mapService.addMarkersGroup(map, group);
-    this.markersGroup = group;
-    // The larger of the two is worth keeping.
-    this.spareGroup = current && (!spare || current.getLayers().length >= spare.getLayers().length) ? current : spare;
+    this.markerGroups.draw(map, itemsToDraw(stations, this.allDataMeteo), this.dataForIcon, this.currentData);
+  }
+
+  /** The cluster group on the map. */
+  get markersGroup(): L.MarkerClusterGroup | undefined {
+    return this.markerGroups.current;
   }
 
   private onMarkerTap(marker: StationMarker): void {
