@@ -189,6 +189,11 @@ export class MapLayer {
     return group;
   }
 
+  /** The key a group's clusters sort their markers on. */
+  clusterKeyOf(group: L.MarkerClusterGroup): string | undefined {
+    return (group as KeyedCluster)[CLUSTER_KEY];
+  }
+
   /** The mode a group's clusters sort their markers on; their icons follow at the next refresh. */
   setClusterMode(group: L.MarkerClusterGroup, mode: string): void {
     (group as KeyedCluster)[CLUSTER_KEY] = clusterKey(mode);

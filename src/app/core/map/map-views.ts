@@ -3,7 +3,7 @@
 import type L from 'leaflet';
 import type { DataMeteo } from '../data/models';
 import { MapData, MapLayer, StationMarker } from './map-layer';
-import { markerData, markerFace } from './map-markers';
+import { clusterKey, markerData, markerFace } from './map-markers';
 
 /** A station without an icon in the current mode. */
 const PLAIN_STROKE = 'white';
@@ -27,6 +27,8 @@ function afterNextFrame(run: () => void): void {
 
 /** Markers that join a group on the map in one step: some tens of milliseconds of a mid-range phone. */
 const STEP_MARKERS = 500;
+/** At most this many markers in the first step, where the view holds many (a whole country). */
+const FIRST_STEP_MARKERS = 1000;
 /** Around the view, this share of its size on each side is drawn in the first step. */
 const NEAR_MARGIN = 0.5;
 
@@ -179,10 +181,11 @@ export class MapViews {
       else joining.push(marker);
     }
     if (joining.length) group.addLayers(joining);
+    const restyled = state.mode !== mode || this.layer.clusterKeyOf(group) !== clusterKey(clusterMode);
     state.mode = mode;
     this.layer.setClusterMode(group, clusterMode);
     // Every cluster icon is drawn again from its markers' new faces and values (a group never on a map has none yet).
-    if ((group as unknown as { _topClusterLevel?: unknown })._topClusterLevel) {
+    if (restyled && (group as unknown as { _topClusterLevel?: unknown })._topClusterLevel) {
       (group as unknown as { refreshClusters(): void }).refreshClusters();
     }
     return true;
@@ -213,13 +216,19 @@ export class MapViews {
       map.addLayer(group);
       return Promise.resolve();
     }
+    // The view and its surroundings first, from the centre outward; the rest in the same order.
     const around = map.getBounds().pad(NEAR_MARGIN);
-    const near: StationMarker[] = [];
-    const later = new Set<StationMarker>();
-    for (const marker of waiting) {
-      if (around.contains((marker as L.Marker).getLatLng())) near.push(marker);
-      else later.add(marker);
-    }
+    const centre = map.getCenter();
+    const squeeze = Math.cos((centre.lat * Math.PI) / 180);
+    const distance = (m: StationMarker) => {
+      const at = (m as L.Marker).getLatLng();
+      return (at.lat - centre.lat) ** 2 + ((at.lng - centre.lng) * squeeze) ** 2;
+    };
+    const ordered = [...waiting].sort((a, b) => distance(a) - distance(b));
+    let first = 0;
+    while (first < ordered.length && first < FIRST_STEP_MARKERS && around.contains((ordered[first] as L.Marker).getLatLng())) first++;
+    const near = ordered.slice(0, first);
+    const later = new Set<StationMarker>(ordered.slice(first));
     internals._needsClustering = near;
     map.addLayer(group);
     if (!later.size) return Promise.resolve();

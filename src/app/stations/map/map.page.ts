@@ -546,7 +546,8 @@ export class MapComponent {
         htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('MAP.FILTERS') as string },
       });
       await popover.present();
-      const { data } = await popover.onDidDismiss<StationChoice>();
+      // The map redraws while the popover fades out.
+      const { data } = await popover.onWillDismiss<StationChoice>();
       if (isStationChoice(data)) this.filterResult.set(data);
     } catch (err) {
       this.logService.error('#Map: filtre impossible à afficher : ' + String(err), err);
