@@ -3,6 +3,11 @@ import { DemoApi, test, expect, expectAccessible, PASSWORD, usageEvents } from '
 
 test.use({ urgentMessages: false });
 
+// The settings these tests change (quiet messages, a large network) must not reach the next file's tests.
+test.afterEach(async ({ api }) => {
+  await api.reset();
+});
+
 const OWNER = 'proprietaire@zephyl.demo';
 const MAP_DATA = /^\/api\/stationmeteo\/observations\/all\/\d+$/;
 
