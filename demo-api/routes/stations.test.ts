@@ -73,7 +73,7 @@ describe('map observations', () => {
     expect(data.length).toBeGreaterThan(300);
     const own = data.find((d: { station: { Id: number } }) => d.station.Id === 1003);
     expect(own).toMatchObject({ temperature: null, wind: null, cumulPrecipitations: { CumulH1: expect.any(Number) } });
-    expect(data.find((d: { station: { Id: number } }) => d.station.Id === 1001).hour).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00$/);
+    expect(data.find((d: { station: { Id: number } }) => d.station.Id === 1001).hour).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:00$/);
     expect((await get('/api/stationmeteo/observations/all/102')).statusCode).toBe(403);
   });
 });
