@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import type { CurrentStation, GeonameFavorite, Station } from '../../core/data/models';
 import type { PlanningParam, PlanningSlot } from '../../core/data/planning.service';
+import { StationType } from '../../core/state/enums';
 
 dayjs.extend(customParseFormat);
 
@@ -230,4 +232,14 @@ export function planningView(slots: readonly PlanningSlot[], t: Treatment | unde
     };
   });
   return { day: first ? DAY_KEYS[first.day()] : '', entries };
+}
+
+// ---- the planning page's station choice ----
+
+const PICKABLE_TYPES: number[] = [StationType.Station, StationType.Compact, StationType.Virtual];
+
+/** The stations the page offers: visible own and favourite stations that have a planning, then the favourite places. */
+export function plannableStations(allStations: readonly Station[], places: readonly GeonameFavorite[]): CurrentStation[] {
+  const stations = allStations.filter((s) => !s.Hidden && s.IdMarque !== 6 && PICKABLE_TYPES.includes(s.Type));
+  return [...stations, ...places];
 }

@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { GeonameFavService } from '../../core/data/geoname-fav.service';
-import { CurrentStation, GeonameFavorite, Station, sameId } from '../../core/data/models';
+import { CurrentStation, GeonameFavorite, sameId } from '../../core/data/models';
 import { PlanningService, PlanningSlot } from '../../core/data/planning.service';
 import { StationFavService } from '../../core/data/station-fav.service';
 import { LogService } from '../../core/platform/log.service';
@@ -22,25 +22,17 @@ import { MyMonitoringService } from '../../core/platform/monitoring.service';
 import { StorageService } from '../../core/platform/storage.service';
 import { PopoverStationComponent } from '../../core/shared/popover-station.component';
 import { PlanningLegendService } from '../../core/shell/planning-legend.service';
-import { StationType } from '../../core/state/enums';
 import { LoadingService } from '../../core/state/loading.service';
 import { StationsService } from '../../core/state/stations.service';
 import { StationsSubjectService } from '../../core/state/stations-subject.service';
 import { FoldState } from '../../reports/fold-state';
 import { sameSubject } from '../subject';
 import { PlanningPopoverTreatmentComponent } from './planning-popover-treatment.component';
-import { GRADE_TEXTS, PLANNING_DAY_FOLDED_KEY, TREATMENTS, Treatment, firstDayFrom, parseDay, planningView, treatmentLabel } from './planning-view';
+import { GRADE_TEXTS, PLANNING_DAY_FOLDED_KEY, TREATMENTS, Treatment, firstDayFrom, parseDay, plannableStations, planningView, treatmentLabel } from './planning-view';
 import { PLANNING_PAGE } from './planning-widget.component';
 import { readTreatment, storeTreatment } from './treatment-store';
 
 const CURRENT_STATION_KEY = 'currentStationId';
-const PICKABLE_TYPES: number[] = [StationType.Station, StationType.Compact, StationType.Virtual];
-
-/** The stations the page offers: visible own and favourite stations that have a planning, then the favourite places. */
-export function plannableStations(allStations: readonly Station[], places: readonly GeonameFavorite[]): CurrentStation[] {
-  const stations = allStations.filter((s) => !s.Hidden && s.IdMarque !== 6 && PICKABLE_TYPES.includes(s.Type));
-  return [...stations, ...places];
-}
 
 /** One day of the treatment planning of a station or place, 3-hour slot by slot, with every parameter's grade. */
 @Component({
