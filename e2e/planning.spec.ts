@@ -104,7 +104,7 @@ test.describe('treatment planning and barometer', () => {
     await signIn(page, OWNER);
     const tools = await openHub(page);
     const barometre = tools.locator('app-barometre');
-    await expect(barometre.getByTestId('barometre-value')).toHaveText(/^\d{3,4}hPa$/);
+    await expect(barometre.getByTestId('barometre-value')).toHaveText(/^\s*\d{3,4}hPa\s*$/);
     await expect(barometre.getByTestId('barometre-altitude')).toHaveText('(Altitude 152m)');
     await expect(barometre.getByTestId('barometre-yesterday')).toHaveText(/Hier\s*\d\d\/\d\d\s+\d\d:\d\d/);
     await expect(barometre.getByTestId('barometre-today')).toHaveText(/Dernière mesure\s*\d\d\/\d\d\s+\d\d:\d\d/);
@@ -127,7 +127,7 @@ test.describe('treatment planning and barometer', () => {
   test('a favourite place: the forecast pressure, no yesterday, no altitude, and its planning', async ({ page }) => {
     await signIn(page, 'previsions@zephyl.demo', /#\/main\/forecasts$/);
     const barometre = (await openHub(page)).locator('app-barometre');
-    await expect(barometre.getByTestId('barometre-value')).toHaveText(/^\d{3,4}(\.\d)?hPa$/);
+    await expect(barometre.getByTestId('barometre-value')).toHaveText(/^\s*\d{3,4}(\.\d)?hPa\s*$/);
     await expect(barometre.getByTestId('barometre-yesterday')).toHaveText('');
     await expect(barometre.getByTestId('barometre-altitude')).toHaveCount(0);
     await expect(barometre.locator('.needle-latest')).toHaveAttribute('data-angle', /^-?\d/);
@@ -197,7 +197,8 @@ test.describe('treatment planning and barometer', () => {
     await expect.poll(async () => Object.keys(await storedWhere(page, 'planning.*2990353')).length).toBe(1);
     const cached = await storedWhere(page, `planning.*${VOVES_PLACE}`);
     const voves = (Object.values(cached)[0] as { data: { EndDate: string; Params: { Name: string; Measure: number; Unit: string }[] }[] }).data;
-    const tomorrow = voves.filter((s) => new Date(s.EndDate).getDate() !== new Date().getDate()).slice(0, 8);
+    const startsTomorrow = (s: { EndDate: string }) => new Date(new Date(s.EndDate).getTime() - 3 * 3600_000).getDate() !== new Date().getDate();
+    const tomorrow = voves.filter(startsTomorrow).slice(0, 8);
     const temperatures = tomorrow.map((s) => {
       const t = s.Params.find((p) => p.Name === 'TEMPERATURE')!;
       return `${t.Measure}${t.Unit}`;

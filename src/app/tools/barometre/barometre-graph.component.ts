@@ -12,6 +12,7 @@ export const LATEST_NEEDLE = '/assets/img/barometre/aiguille-bleue.svg';
 const TURN_MS = 1000;
 /** The needles turn about the point at this share of their height, from the top. */
 const PIVOT = 0.675;
+const NOMINAL_SIZE = 300;
 
 /** The barometer's dial: the face, and one needle per reading turned to its pressure. */
 @Component({
@@ -67,8 +68,9 @@ export class BarometreGraphComponent implements AfterViewInit {
     if (!this.viewReady) return;
     const svg = this.drawing().nativeElement;
     const box = svg.getBoundingClientRect();
-    this.svgw = Math.round(box.width);
-    this.svgh = Math.round(box.height);
+    // Drawn while its page is hidden, the area has no size yet: the drawing scales to it once shown.
+    this.svgw = Math.round(box.width) || NOMINAL_SIZE;
+    this.svgh = Math.round(box.height) || NOMINAL_SIZE;
     const [w, h] = [this.svgw, this.svgh];
     this.animations.forEach((a) => a.cancel());
     this.animations.clear();
