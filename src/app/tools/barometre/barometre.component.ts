@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, 
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
+import { chevronUp } from 'ionicons/icons';
 import { BarometreReading, BarometreService } from '../../core/data/barometre.service';
 import { ForecastService, ForecastSlot } from '../../core/data/forecast.service';
 import type { CurrentStation } from '../../core/data/models';
@@ -51,7 +51,7 @@ export class BarometreComponent implements OnInit {
   private initialised = false;
 
   constructor() {
-    addIcons({ chevronDown });
+    addIcons({ chevronUp });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.drawTimer));
   }
 

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { CurrentStation } from '../../core/data/models';
 import { PlanningService, PlanningSlot } from '../../core/data/planning.service';
 import { LogService } from '../../core/platform/log.service';
@@ -57,7 +57,7 @@ export class PlanningWidgetComponent implements OnInit {
   private initialised = false;
 
   constructor() {
-    addIcons({ chevronDown });
+    addIcons({ chevronDown, chevronUp });
   }
 
   /** Each subject given loads again; another station's grades go at once, before its answer comes. */

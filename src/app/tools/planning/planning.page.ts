@@ -12,7 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 import { GeonameFavService } from '../../core/data/geoname-fav.service';
 import { CurrentStation, GeonameFavorite, sameId } from '../../core/data/models';
 import { PlanningService, PlanningSlot } from '../../core/data/planning.service';
@@ -83,7 +83,7 @@ export class PlanningComponent implements OnInit {
   private eventLogged = false;
 
   constructor() {
-    addIcons({ chevronDown });
+    addIcons({ chevronDown, chevronUp });
     this.geonamesFavorites = [...this.geonameFavService.favorites];
     this.stations = plannableStations(this.stationsService.allStations, this.geonamesFavorites);
     this.logService.log('#planning : ' + JSON.stringify(this.stationsService.allStations));
