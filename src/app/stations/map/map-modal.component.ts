@@ -18,7 +18,7 @@ import { SearchStationsService } from '../../core/data/search.service';
 import { FavComService, StationFavService } from '../../core/data/station-fav.service';
 import { LanguageService } from '../../core/platform/language.service';
 import { LogService } from '../../core/platform/log.service';
-import { productLogo } from '../../core/shell/side-menu';
+import { productLogo } from '../../core/shared/logo';
 import { LoadingService } from '../../core/state/loading.service';
 import { MapInfoPopoverComponent } from './map-info-popover.component';
 import { RAIN_PERIODS } from './map-stations';

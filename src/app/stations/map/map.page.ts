@@ -41,7 +41,7 @@ import { LanguageService } from '../../core/platform/language.service';
 import { LogService } from '../../core/platform/log.service';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';
 import { StorageService } from '../../core/platform/storage.service';
-import { productLogo } from '../../core/shell/side-menu';
+import { productLogo } from '../../core/shared/logo';
 import { FooterMenu } from '../../core/state/footer-menu';
 import { LoadingService } from '../../core/state/loading.service';
 import { StationsSubjectService } from '../../core/state/stations-subject.service';
