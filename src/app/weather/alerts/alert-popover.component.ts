@@ -35,7 +35,7 @@ import { HailData } from './hail-form';
     .summary {
       margin: 0.75rem 0;
       padding: 0.5rem 0.75rem;
-      border: 1px solid var(--ion-color-step-250, #bfbfbf);
+      border: 1px solid var(--ion-background-color-step-250, #bfbfbf);
       border-radius: 8px;
       p {
         margin: 0.25rem 0;
@@ -48,7 +48,14 @@ import { HailData } from './hail-form';
       gap: 0.5rem;
     }
     ion-button {
-      min-height: 2.75rem;
+      height: auto;
+      min-height: max(44px, 2.75rem);
+    }
+    @media (prefers-color-scheme: dark) {
+      ion-button[fill='outline'] {
+        --color: #8cc4e8;
+        --border-color: #8cc4e8;
+      }
     }
   `,
 })

@@ -57,7 +57,7 @@ describe('app-config', () => {
   ])('%s shows no radar header', (_case, types) => {
     const { fixture } = setUp(types);
     expect(el(fixture).querySelector('[data-testid="config-realtime"]')).toBeNull();
-    expect(el(fixture).querySelector('[data-testid="config-forecasts"] ion-list-header')).not.toBeNull();
+    expect(el(fixture).querySelector('[data-testid="config-forecasts"] .group-header')).not.toBeNull();
     expect(el(fixture).querySelector('[data-testid="config-list"]')).not.toBeNull();
   });
 

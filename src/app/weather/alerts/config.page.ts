@@ -8,7 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -44,7 +43,7 @@ export interface TypeRow {
 /** Which alert types the user follows: the forecast provider's, then the radar's real-time ones. */
 @Component({
   selector: 'app-config',
-  imports: [IonContent, IonCard, IonCardContent, IonList, IonListHeader, IonItem, IonToggle, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, IonCard, IonCardContent, IonList, IonItem, IonToggle, IonButton, IonIcon, TranslatePipe],
   providers: [PageNotice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './config.page.html',
