@@ -114,7 +114,7 @@ describe('alert and notification clients', () => {
     it('refuses a second report within 30 minutes of an accepted one, without a request', async () => {
       bed.http.answers.push({ status: 200, value: true }, { status: 200, value: true });
       await client.save(report());
-      for (const minutes of [10, 30]) {
+      for (const minutes of [10, 29, 30]) {
         at(minutes);
         await expect(client.save(report())).rejects.toThrow(HAIL_TOO_SOON);
       }
@@ -134,6 +134,21 @@ describe('alert and notification clients', () => {
       at(1);
       await client.save(report());
       expect(bed.http.sent).toHaveLength(2);
+    });
+
+    it('sends an observation at 14:30 in a zone two hours ahead of UTC as 12:30:00 of the same day', async () => {
+      // Node reads the zone again whenever TZ is set.
+      const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+      const zone = env['TZ'];
+      env['TZ'] = 'Europe/Paris';
+      try {
+        bed.http.answers.push({ status: 200, value: true });
+        await client.save({ ...report(), date: '2027-07-01T14:30:00' });
+        expect((bed.http.sent[0].body as HailReport).date).toBe('2027/07/01 12:30:00');
+      } finally {
+        if (zone === undefined) delete env['TZ'];
+        else env['TZ'] = zone;
+      }
     });
 
     it('treats an unreadable stored time as no wait', async () => {

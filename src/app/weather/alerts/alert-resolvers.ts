@@ -19,12 +19,13 @@ export class AlertsLoadFailure {
   cancel<T>(what: string): (err: unknown) => Observable<T> {
     return (err: unknown) => {
       this.logService.error(`#Alerts: ${what} impossible : ${String(err)}`, err);
-      void this.show();
+      void this.tell();
       return EMPTY;
     };
   }
 
-  private async show(): Promise<void> {
+  /** Says that the alerts could not be read; the page shown stays as it was. */
+  async tell(): Promise<void> {
     try {
       const toast = await this.toasts.create({
         message: this.translate.instant('ALERTS.LOAD_ERROR') as string,
