@@ -20,6 +20,16 @@ const FIRST_ROWS = 40;
 /** Rows added per frame after that, each step short enough not to hold up a scroll. */
 const ROWS_PER_STEP = 160;
 
+/** The next frame where there are frames; a short wait elsewhere. */
+function nextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(run, 16);
+  return () => clearTimeout(id);
+}
+
 interface ShownWidget {
   widget: WidgetView;
   rows: readonly RowView[];
@@ -87,8 +97,10 @@ export class TableComponent implements OnInit, HistoricalTable {
   private readonly drawn = signal(FIRST_ROWS);
   protected readonly shownStation = computed(() => this.shown(this.stationWidgetsVM()));
   protected readonly shownCompar = computed(() => this.shown(this.comparWidgetsVM()));
+  private drawing = false;
+  private cancelRender?: () => void;
+  private cancelFrame?: () => void;
   private stepTimer?: ReturnType<typeof setTimeout>;
-  private stepFrame?: number;
 
   private readonly texts: RowTexts = {
     translate: (key) => {
@@ -222,13 +234,15 @@ export class TableComponent implements OnInit, HistoricalTable {
 
   /** After each drawn part, the next one waits for a frame: scrolling and taps keep their turn. */
   private continueDrawing(): void {
-    if (this.stepTimer !== undefined || this.stepFrame !== undefined || this.pendingRows() <= 0) return;
-    afterNextRender(
+    if (this.drawing || this.pendingRows() <= 0) return;
+    this.drawing = true;
+    const render = afterNextRender(
       () => {
-        this.stepFrame = requestAnimationFrame(() => {
-          this.stepFrame = undefined;
+        this.cancelFrame = nextFrame(() => {
+          this.cancelFrame = undefined;
           this.stepTimer = setTimeout(() => {
             this.stepTimer = undefined;
+            this.drawing = false;
             if (this.pendingRows() <= 0) return;
             this.drawn.update((n) => n + ROWS_PER_STEP);
             this.continueDrawing();
@@ -237,12 +251,16 @@ export class TableComponent implements OnInit, HistoricalTable {
       },
       { injector: this.injector },
     );
+    this.cancelRender = () => render.destroy();
   }
 
   private stopDrawing(): void {
-    if (this.stepFrame !== undefined) cancelAnimationFrame(this.stepFrame);
+    this.cancelRender?.();
+    this.cancelFrame?.();
     clearTimeout(this.stepTimer);
-    this.stepFrame = undefined;
+    this.cancelRender = undefined;
+    this.cancelFrame = undefined;
     this.stepTimer = undefined;
+    this.drawing = false;
   }
 }
