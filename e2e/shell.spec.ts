@@ -74,7 +74,7 @@ test.describe('footer', () => {
       // tab, page reached, history entries added since the reports page
       ['forecasts', /#\/main\/forecasts$/, 1],
       ['tools', /#\/main\/tools$/, 1],
-      ['historical', /#\/main\/historical\/1001$/, 1],
+      ['historical', /#\/main\/historical\/1001\/table$/, 1],
       ['forecasts', /#\/main\/forecasts$/, 1],
       ['reports', /#\/main\/reports$/, 1],
       ['tools', /#\/main\/tools$/, 2],
@@ -255,8 +255,9 @@ test('every address under /main opens its page', async ({ page }) => {
     ['/main/maintenance/maintenanceType', 'app-maintenanceType'],
     ['/main/maintenance/wintering', 'app-wintering'],
     ['/main/network', 'app-network'],
-    ['/main/historical', 'app-historical'],
-    ['/main/historical/1001', 'app-historical'],
+    // The historical page is always seen with its table.
+    ['/main/historical/table', 'app-historical'],
+    ['/main/historical/1001/table', 'app-historical'],
     ['/main/reports', 'app-home'],
     ['/main/forecasts', 'app-forecasts'],
     ['/main/forecastDetail/1001/01012027', 'app-forecast-detail'],

@@ -68,7 +68,7 @@ const SEEDS: Seed[] = [
   { Id: 1003, Name: 'Pluvio des Grands Prés', LieuDit: 'Prunay-le-Gillon', lat: 48.365, lon: 1.6608, alt: 155, GeonameId: 2985637, ModelName: 'RR', Type: 3, sensors: ['REN'] },
   { Id: 1004, Name: 'Ancienne station (masquée)', LieuDit: 'Gasville-Oisème', lat: 48.4764, lon: 1.5386, alt: 140, GeonameId: 3016321, ModelName: 'COMP', Type: null, Hidden: true, sensors: ['TEN', 'REN', 'UEN'] },
   { Id: 1005, Name: 'Capteur partenaire', LieuDit: 'Berchères-les-Pierres', lat: 48.383, lon: 1.553, alt: 150, GeonameId: 3033080, ModelName: 'EXT', IdMarque: 6, Type: 0, sensors: ['TEN', 'REN'] },
-  { Id: 1006, Name: 'Verger des Vauvettes', LieuDit: 'Saint-Prest', lat: 48.4921, lon: 1.5312, alt: 128, GeonameId: 3020810, ModelName: 'VV-2', Model: 'Vevero', Type: 5, sensors: ['TEN', 'UEN', 'HEN'] },
+  { Id: 1006, Name: 'Verger des Vauvettes', LieuDit: 'Saint-Prest', lat: 48.4921, lon: 1.5312, alt: 128, GeonameId: 3020810, ModelName: 'VV-2', Model: 'Vevero', Type: 5, sensors: ['TEN', 'REN', 'UEN', 'HEN'] },
   { Id: 1101, Name: 'Ma parcelle de Patay', LieuDit: 'Patay', lat: 48.0512, lon: 1.6911, alt: 128, GeonameId: 3003959, ModelName: 'VIRTUAL', Model: 'Virtual', Type: 7, Virtual: true, sensors: VIRTUAL },
   { Id: 2001, Name: 'Coopérative de Voves', LieuDit: 'Voves', lat: 48.2703, lon: 1.6262, alt: 145, GeonameId: 2967245, ModelName: 'TORVEX', Type: null, sensors: FULL },
   { Id: 2002, Name: 'Lycée agricole', LieuDit: 'Sours', lat: 48.415, lon: 1.613, alt: 151, GeonameId: 2974389, ModelName: 'TORVEX-2', sensors: ['TEN', 'REN', 'UEN', 'FFDD', 'PEN', 'HEN'] },

@@ -1,3 +1,4 @@
+import { StationType } from './enums';
 import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subscription, skip } from 'rxjs';
@@ -89,6 +90,12 @@ describe('stations state', () => {
     ['selectStation: current, kept on the device, published', (s) => s.selectStation(F), { current: 10, stored: 10, published: [10] }],
     ['selectStation of a place: the same', (s) => s.selectStation(place), { current: 30, stored: 30, published: [30] }],
     ['adoptStation: current only', (s) => s.adoptStation(F), { current: 10 }],
+    ['historyStationPicked: as selectStation', (s) => s.historyStationPicked(F), { current: 10, stored: 10, published: [10] }],
+    [
+      'historyStationPicked of a Vevero station: only kept on the device',
+      (s) => s.historyStationPicked({ ...F, Id: 40, Type: StationType.Vevero }),
+      { stored: 40 },
+    ],
     ['rememberCurrentStation: the current id kept', (s) => s.rememberCurrentStation(), { stored: 1 }],
     ['ownStationsChanged: published, and taken in by the shell', (s) => s.ownStationsChanged([B, C]), { own: [2, 3], all: [2, 3, 10], lists: [[2, 3]] }],
     ['ownStationsRead: kept for the start choice, and published', (s) => s.ownStationsRead([C]), { loaded: [3], own: [3], all: [3, 10], lists: [[3]] }],

@@ -6,6 +6,7 @@ import { LogService } from '../platform/log.service';
 import { StorageService } from '../platform/storage.service';
 import { StationsSubjectService } from './stations-subject.service';
 import { ZephylService } from './zephyl.service';
+import { StationType } from './enums';
 
 /** How many station ids a reports request carries at most. */
 export const REPORTS_STATIONS_LIMIT = 30;
@@ -141,7 +142,19 @@ export class StationsService {
 
   /** Keeps the current station's id on the device; nothing once the user is forgotten (sign-out). */
   rememberCurrentStation(): void {
-    const id = this.currentState()?.Id;
+    this.rememberStationId(this.currentState()?.Id);
+  }
+
+  /**
+   * A station picked on the historical page: its id is kept for the next start
+   * either way, but a Vevero station is only shown there, never made current.
+   */
+  historyStationPicked(station: CurrentStation): void {
+    if (station.Type === StationType.Vevero) this.rememberStationId(station.Id);
+    else this.selectStation(station);
+  }
+
+  private rememberStationId(id: number | undefined | null): void {
     if (!this.zephylService.user || id === undefined || id === null) return;
     this.storageService
       .setItem(CURRENT_STATION_KEY, id)
