@@ -21,6 +21,18 @@ describe('maintenance, wintering, own and virtual stations, map data', () => {
     expect(fakes.http.sent[0].url).toBe(TEST_BASE + '/api/stationmeteo/maintenance/multiple');
   });
 
+  it('after forget, the same ids are read from the server again; other ids keep their entry', async () => {
+    const maintenance = TestBed.inject(MaintenanceMultipleService);
+    fakes.http.answer([{ IdStation: 1003, Motif: 'Hivernage' }], [], []);
+    await maintenance.get([1001, 1003]);
+    await maintenance.get([1002]);
+    await settle();
+    await maintenance.forget([1001, 1003]);
+    expect(await maintenance.get([1001, 1003])).toEqual([]);
+    await maintenance.get([1002]);
+    expect(fakes.http.sent.map((s) => s.body)).toEqual([[1001, 1003], [1002], [1001, 1003]]);
+  });
+
   it('posts the wintering of a station to its own address, and a refusal fails', async () => {
     const wintering = TestBed.inject(WinteringService);
     const station = { Id: 1003, Name: 'Pluvio', Type: 3, Wintering: true } as Station;

@@ -17,9 +17,20 @@ export class MaintenanceMultipleService extends WebApiService {
   /** The ids travel in the body; they are part of the cache key so that another list is never answered from this one. */
   override async get(ids?: number[] | UrlParams, force = false): Promise<MaintenanceRecord[]> {
     const stationIds = Array.isArray(ids) ? ids : [];
-    const key = this.newCacheKey('get|' + this.url, { ids: stationIds });
-    const answer = await this.getDataByPost(key, force, {}, stationIds, MAINTENANCE_CACHE_MINUTES);
+    const answer = await this.getDataByPost(this.keyOf(stationIds), force, {}, stationIds, MAINTENANCE_CACHE_MINUTES);
     return requireList<MaintenanceRecord>(answer, 'a list of maintenance records');
+  }
+
+  /**
+   * Drops the kept records of these ids, so that the next read of them asks the
+   * server: after a wintering save, the kept ones no longer say how the stations are.
+   */
+  async forget(ids: number[]): Promise<void> {
+    await this.storageService.removeItem(this.keyOf(ids));
+  }
+
+  private keyOf(ids: number[]): string {
+    return this.newCacheKey('get|' + this.url, { ids });
   }
 }
 
