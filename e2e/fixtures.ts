@@ -188,8 +188,23 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
   );
 }
 
-/** Fails on serious or critical accessibility violations of what the page shows. */
+/**
+ * Fails on serious or critical accessibility violations of what the page
+ * shows, in light and in dark mode: the app follows the system's scheme, so
+ * the page is checked as it is, then once more in the other scheme.
+ */
 export async function expectAccessible(page: Page, only?: string): Promise<void> {
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  await checkAccessible(page, only, dark ? 'dark' : 'light');
+  await page.emulateMedia({ colorScheme: dark ? 'light' : 'dark' });
+  try {
+    await checkAccessible(page, only, dark ? 'light' : 'dark');
+  } finally {
+    await page.emulateMedia({ colorScheme: dark ? 'dark' : null });
+  }
+}
+
+async function checkAccessible(page: Page, only: string | undefined, scheme: string): Promise<void> {
   // Colours are only checkable once page transitions and fades have ended.
   await page.evaluate(() =>
     Promise.race([
@@ -206,7 +221,7 @@ export async function expectAccessible(page: Page, only?: string): Promise<void>
   const builder = new AxeBuilder({ page }).exclude('.ion-page-hidden');
   const results = await (only ? builder.include(only) : builder).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+  expect(serious.map((v) => `${scheme}: ${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
 
 /** Names of the usage events the app recorded, in order (the e2e build keeps them in the page). */

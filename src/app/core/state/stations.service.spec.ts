@@ -106,6 +106,11 @@ describe('stations state', () => {
       { loaded: [3, 1], startStation: 1, all: [1, 2, 10, 11] },
     ],
     ['loadStations: all rebuilt from own and favourites', (s) => (favorites.push(G), s.loadStations()), { all: [1, 2, 10, 11] }],
+    [
+      'stationListsRead: all rebuilt from what is known, the own stations as they were',
+      (s) => (favorites.push(G), s.stationListsRead(['own'])),
+      { all: [1, 2, 10, 11] },
+    ],
     ['signedOut: no start station, "no station" published, none current', (s) => s.signedOut(), { current: undefined, startStation: undefined, published: [undefined] }],
     [
       'environmentSwitched: as signedOut, and no stations left',
@@ -115,6 +120,18 @@ describe('stations state', () => {
     ['forgetStartStation: the start station only', (s) => s.forgetStartStation(), { startStation: undefined }],
   ])('%s', async (_name, operation, changes) => {
     expect(await run(operation)).toEqual({ ...untouched, ...changes });
+  });
+
+  it('names the lists that could not be read until they are read again or the environment changes', async () => {
+    stations.stationListsRead(['own', 'places']);
+    expect(stations.unread()).toEqual(['own', 'places']);
+    await stations.stationsReread([A]);
+    expect(stations.unread()).toEqual([]);
+    stations.stationListsRead(['favorites']);
+    stations.environmentSwitched();
+    expect(stations.unread()).toEqual([]);
+    stations.stationListsRead([]);
+    expect(stations.unread()).toEqual([]);
   });
 
   it('keeps nothing on the device once the user is forgotten', async () => {
