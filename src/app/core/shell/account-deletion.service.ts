@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { DeleteAccountService } from '../data/user.service';
+import { DeleteAccountService } from '../data/account/user.service';
 import { LogService } from '../platform/log.service';
 import { SignOutService } from './sign-out.service';
 

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Resolve } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { GeonameFavService } from '../data/geoname-fav.service';
-import { StationFavService } from '../data/station-fav.service';
-import { StationsOwnedService } from '../data/stations-owned.service';
-import { NotificationsService } from '../data/notifications.service';
+import { GeonameFavService } from '../data/stations/geoname-fav.service';
+import { StationFavService } from '../data/stations/station-fav.service';
+import { StationsOwnedService } from '../data/stations/stations-owned.service';
+import { NotificationsService } from '../data/account/notifications.service';
 import { ConfigService } from '../platform/app-config';
 import { LogService } from '../platform/log.service';
 import { MyMonitoringService } from '../platform/monitoring.service';

@@ -3,7 +3,7 @@ import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subscription, skip } from 'rxjs';
 import { CurrentStation, GeonameFavorite, Station, User } from '../data/models';
-import { StationFavService } from '../data/station-fav.service';
+import { StationFavService } from '../data/stations/station-fav.service';
 import { StorageService } from '../platform/storage.service';
 import { FooterMenu } from './footer-menu';
 import { PublishedStation, PublishedStationsList, StationsSubjectService } from './stations-subject.service';

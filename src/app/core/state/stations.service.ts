@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { CurrentStation, Station, isVisibleStation } from '../data/models';
-import { StationFavService } from '../data/station-fav.service';
+import { StationFavService } from '../data/stations/station-fav.service';
 import { LogService } from '../platform/log.service';
 import { StorageService } from '../platform/storage.service';
 import { StationsSubjectService } from './stations-subject.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, HostListener, computed,
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { Station, sameId } from '../../core/data/models';
-import { ReportsService } from '../../core/data/reports.service';
+import { ReportsService } from '../../core/data/reports/reports.service';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';
 import { NetworkService } from '../../core/platform/network.service';
 import { StationsService } from '../../core/state/stations.service';

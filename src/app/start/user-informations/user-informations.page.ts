@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { RefusedWriteError, accepted } from '../../core/data/client-support';
 import { User } from '../../core/data/models';
-import { UserService } from '../../core/data/user.service';
+import { UserService } from '../../core/data/account/user.service';
 import { ContentType } from '../../core/data/web-api.service';
 import { ApiUrls } from '../../core/http/api-urls';
 import { HttpService } from '../../core/http/http.service';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { MaintenanceMultipleService, WinteringService } from '../../core/data/maintenance.service';
+import { MaintenanceMultipleService, WinteringService } from '../../core/data/stations/maintenance.service';
 import { RefusedWriteError } from '../../core/data/client-support';
 import { MaintenanceRecord, Station } from '../../core/data/models';
-import { ReportsService } from '../../core/data/reports.service';
+import { ReportsService } from '../../core/data/reports/reports.service';
 import { TestState, provideTestState } from '../../core/testing';
 import { WinteringComponent } from './wintering.page';
 

@@ -30,11 +30,11 @@ import {
 } from 'ionicons/icons';
 import type L from 'leaflet';
 import { take } from 'rxjs';
-import { MapDataService } from '../../core/data/map-data.service';
+import { MapDataService } from '../../core/data/stations/map-data.service';
 import type { DataMeteo, Geoname, Station } from '../../core/data/models';
 import { sameId } from '../../core/data/models';
-import { NameOrCodeService } from '../../core/data/search.service';
-import { StationFavService } from '../../core/data/station-fav.service';
+import { NameOrCodeService } from '../../core/data/stations/search.service';
+import { StationFavService } from '../../core/data/stations/station-fav.service';
 import { MapService, StationMarker } from '../../core/map/map.service';
 import { GeolocationService } from '../../core/platform/geolocation.service';
 import { LanguageService } from '../../core/platform/language.service';

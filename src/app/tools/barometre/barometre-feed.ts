@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { BarometreReading } from '../../core/data/barometre.service';
+import type { BarometreReading } from '../../core/data/weather/barometre.service';
 
 /**
  * What a barometer widget publishes to its own dial: each reading, or no

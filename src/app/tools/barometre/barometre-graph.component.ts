@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { BarometreReading } from '../../core/data/barometre.service';
+import type { BarometreReading } from '../../core/data/weather/barometre.service';
 import { BarometreFeed } from './barometre-feed';
 import { needleAngles, wiggleAmplitude, wiggleTurns } from './barometre-view';
 

@@ -1,5 +1,5 @@
-import type { BarometreReading } from '../../core/data/barometre.service';
-import type { ForecastSlot } from '../../core/data/forecast.service';
+import type { BarometreReading } from '../../core/data/weather/barometre.service';
+import type { ForecastSlot } from '../../core/data/weather/forecast.service';
 import { dayAndTime, forecastBarometre, hasBothReadings, needleAngle, needleAngles, readsForecast, roundHalfUp, stationTexts, wiggleAmplitude } from './barometre-view';
 
 const reading = (...values: (number | null | undefined)[]): BarometreReading => ({

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import type { BarometreReading, PressureReading } from '../../core/data/barometre.service';
-import type { ForecastSlot } from '../../core/data/forecast.service';
+import type { BarometreReading, PressureReading } from '../../core/data/weather/barometre.service';
+import type { ForecastSlot } from '../../core/data/weather/forecast.service';
 import { StationType } from '../../core/state/enums';
 
 export const BAROMETRE_FOLDED_KEY = 'barometreFolded';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { PlanningSlot } from '../../core/data/planning.service';
+import type { PlanningSlot } from '../../core/data/weather/planning.service';
 import { PlanningFeed } from './planning-feed';
 import { GRADE_TEXTS, GradeClass, Treatment, dayCells } from './planning-view';
 

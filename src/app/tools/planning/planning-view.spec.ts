@@ -1,5 +1,5 @@
-import type { PlanningParam, PlanningSlot } from '../../core/data/planning.service';
-import { groupPlanningByDay } from '../../core/data/planning.service';
+import type { PlanningParam, PlanningSlot } from '../../core/data/weather/planning.service';
+import { groupPlanningByDay } from '../../core/data/weather/planning.service';
 import type { GeonameFavorite, Station } from '../../core/data/models';
 import {
   TREATMENTS,

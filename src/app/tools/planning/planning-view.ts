@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { CurrentStation, GeonameFavorite, Station } from '../../core/data/models';
-import type { PlanningParam, PlanningSlot } from '../../core/data/planning.service';
+import type { PlanningParam, PlanningSlot } from '../../core/data/weather/planning.service';
 import { StationType } from '../../core/state/enums';
 
 dayjs.extend(customParseFormat);

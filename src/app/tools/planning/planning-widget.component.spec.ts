@@ -4,7 +4,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import type { CurrentStation } from '../../core/data/models';
-import { PlanningService, PlanningSlot, groupPlanningByDay } from '../../core/data/planning.service';
+import { PlanningService, PlanningSlot, groupPlanningByDay } from '../../core/data/weather/planning.service';
 import { PlanningLegendService } from '../../core/shell/planning-legend.service';
 import { TestState, provideTestState } from '../../core/testing';
 import { Deferred, deferred, settle, textOf } from '../testing/widget-bed';

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { CurrentStation } from '../../core/data/models';
-import { PlanningService, PlanningSlot } from '../../core/data/planning.service';
+import { PlanningService, PlanningSlot } from '../../core/data/weather/planning.service';
 import { LogService } from '../../core/platform/log.service';
 import { StorageService } from '../../core/platform/storage.service';
 import { PlanningLegendService } from '../../core/shell/planning-legend.service';

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import type { CurrentStation, GeonameFavorite, Station } from '../../core/data/models';
-import { PlanningParam, PlanningService, PlanningSlot, groupPlanningByDay } from '../../core/data/planning.service';
+import { PlanningParam, PlanningService, PlanningSlot, groupPlanningByDay } from '../../core/data/weather/planning.service';
 import { StationsService } from '../../core/state/stations.service';
 import { StationsSubjectService } from '../../core/state/stations-subject.service';
 import { TestState, provideTestState } from '../../core/testing';

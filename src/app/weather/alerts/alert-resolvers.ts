@@ -3,8 +3,8 @@ import { Resolve } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, from } from 'rxjs';
-import { AlertItem, AlertTypeSetting } from '../../core/data/alert.models';
-import { AlertsConfigurationService, AlertsService } from '../../core/data/alerts.service';
+import { AlertItem, AlertTypeSetting } from '../../core/data/weather/alert.models';
+import { AlertsConfigurationService, AlertsService } from '../../core/data/weather/alerts.service';
 import { DeviceService } from '../../core/platform/device.service';
 import { LogService } from '../../core/platform/log.service';
 

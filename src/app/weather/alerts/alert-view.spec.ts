@@ -1,4 +1,4 @@
-import { AlertItem } from '../../core/data/alert.models';
+import { AlertItem } from '../../core/data/weather/alert.models';
 import { formatViewModel, levelClass } from './alert-view';
 
 const at = (hour: number, minute = 0) => new Date(2027, 0, 1, hour, minute);

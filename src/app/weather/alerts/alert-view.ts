@@ -1,4 +1,4 @@
-import { AlertItem } from '../../core/data/alert.models';
+import { AlertItem } from '../../core/data/weather/alert.models';
 
 /** One community report as a line of a card. */
 export interface CommunityLine {

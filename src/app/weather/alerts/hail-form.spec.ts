@@ -1,4 +1,4 @@
-import { HAIL_TOO_SOON } from '../../core/data/alerts.service';
+import { HAIL_TOO_SOON } from '../../core/data/weather/alerts.service';
 import { RefusedWriteError } from '../../core/data/client-support';
 import { TransportError } from '../../core/http/http.service';
 import { HAIL_SIZES, hailFailure, validateHailForm, withTimeOf } from './hail-form';

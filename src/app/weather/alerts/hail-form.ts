@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import { HAIL_TOO_SOON } from '../../core/data/alerts.service';
+import { HAIL_TOO_SOON } from '../../core/data/weather/alerts.service';
 import { Geoname } from '../../core/data/models';
-import { HailSize } from '../../core/data/alert.models';
+import { HailSize } from '../../core/data/weather/alert.models';
 import { RefusedWriteError, isRecord } from '../../core/data/client-support';
 
 /** The hailstone sizes, in this order; their texts are shown as they stand. */

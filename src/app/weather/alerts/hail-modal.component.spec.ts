@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
-import { HAIL_ALERT_DATE_KEY, HAIL_TOO_SOON } from '../../core/data/alerts.service';
+import { HAIL_ALERT_DATE_KEY, HAIL_TOO_SOON } from '../../core/data/weather/alerts.service';
 import { GeolocationService } from '../../core/platform/geolocation.service';
 import { ClientBed, dropped, setUpClients, settle } from '../../core/testing';
 import { HAIL_SIZES } from './hail-form';

@@ -1,4 +1,4 @@
-import type { ComparativeGroup, HistoricalRecord } from '../../core/data/history.service';
+import type { ComparativeGroup, HistoricalRecord } from '../../core/data/weather/history.service';
 import type { CurrentStation, Station } from '../../core/data/models';
 import type { Periode } from '../../core/state/enums';
 

@@ -1,6 +1,6 @@
 import dayjs, { Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import type { HistoricalComparParams, HistoricalParams } from '../../core/data/history.service';
+import type { HistoricalComparParams, HistoricalParams } from '../../core/data/weather/history.service';
 import { Station, isVisibleStation } from '../../core/data/models';
 import { PERIODE_LABELS, Periode, Scale, StationType } from '../../core/state/enums';
 

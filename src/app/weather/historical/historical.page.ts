@@ -18,7 +18,7 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { add, caretDown, chevronBack, chevronForward, notificationsOutline } from 'ionicons/icons';
 import { Subject } from 'rxjs';
-import { AlertsTotalValueService } from '../../core/data/alerts.service';
+import { AlertsTotalValueService } from '../../core/data/weather/alerts.service';
 import {
   ComparativeGroup,
   HistoricalComparParams,
@@ -26,7 +26,7 @@ import {
   HistoricalParams,
   HistoricalRecord,
   HistoricalService,
-} from '../../core/data/history.service';
+} from '../../core/data/weather/history.service';
 import { CurrentStation, Station } from '../../core/data/models';
 import { LogService } from '../../core/platform/log.service';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';

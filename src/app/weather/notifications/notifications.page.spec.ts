@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NotificationRule } from '../../core/data/notifications-data.service';
+import { NotificationRule } from '../../core/data/weather/notifications-data.service';
 import { TestState, provideTestState, setUpClients, settle } from '../../core/testing';
 import { AlertsFrame } from '../alerts/alerts-frame';
 import { NotificationsComponent } from './notifications.page';

@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { NotificationRule, NotificationState, NotificationTargetType, NotificationsDataService } from '../../core/data/notifications-data.service';
+import { NotificationRule, NotificationState, NotificationTargetType, NotificationsDataService } from '../../core/data/weather/notifications-data.service';
 import { LogService } from '../../core/platform/log.service';
 import { LoadingService } from '../../core/state/loading.service';
 import { ZephylService } from '../../core/state/zephyl.service';

@@ -1,4 +1,4 @@
-import type { ComparativeGroup, HistoricalRecord } from '../../../core/data/history.service';
+import type { ComparativeGroup, HistoricalRecord } from '../../../core/data/weather/history.service';
 import { Periode } from '../../../core/state/enums';
 import { RowTexts, comparativeRows, historicalRow, historicalRows, windSector } from './rows';
 

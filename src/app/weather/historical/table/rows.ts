@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { ComparativeGroup, ComparativeObservation, HistoricalRecord, MeasureGroup } from '../../../core/data/history.service';
+import type { ComparativeGroup, ComparativeObservation, HistoricalRecord, MeasureGroup } from '../../../core/data/weather/history.service';
 import { Periode } from '../../../core/state/enums';
 
 /**

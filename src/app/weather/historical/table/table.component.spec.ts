@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import type { ComparativeGroup, HistoricalRecord } from '../../../core/data/history.service';
+import type { ComparativeGroup, HistoricalRecord } from '../../../core/data/weather/history.service';
 import type { Station } from '../../../core/data/models';
 import { StorageService } from '../../../core/platform/storage.service';
 import { Periode, StationType } from '../../../core/state/enums';

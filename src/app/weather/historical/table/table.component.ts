@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, Writa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';
-import type { ComparativeGroup, HistoricalRecord } from '../../../core/data/history.service';
+import type { ComparativeGroup, HistoricalRecord } from '../../../core/data/weather/history.service';
 import { CurrentStation, Station, sameId } from '../../../core/data/models';
 import { LogService } from '../../../core/platform/log.service';
 import { StorageService } from '../../../core/platform/storage.service';
