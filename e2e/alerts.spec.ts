@@ -132,6 +132,16 @@ test.describe('alert list', () => {
       expect(button!.height).toBeGreaterThanOrEqual(44);
       await expectAccessible(page);
     }
+    // The hail form on the narrowest phone: every size and both buttons fit across.
+    await page.setViewportSize({ width: 360, height: 740 });
+    await fillHailForm(page, list);
+    const form = hailModal(page).locator('ion-content');
+    expect(await form.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    for (const id of ['hail-cancel', 'hail-save', 'hail-locate']) {
+      const box = await hailModal(page).getByTestId(id).boundingBox();
+      expect(box!.height, id).toBeGreaterThanOrEqual(44);
+      expect(box!.x + box!.width, id).toBeLessThanOrEqual(360);
+    }
   });
 });
 
