@@ -103,8 +103,18 @@ function instrument() {
     });
 }
 
+/** A mid-range phone's browser: its screen, touch, and the user agent the map library reads (it then draws only the view). */
+const PHONE = {
+  viewport: { width: 400, height: 820 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 6a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+  locale: 'fr-FR',
+};
+
 async function signIn(browser) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'fr-FR' });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${APP}/#/start/login`);
   await page.getByTestId('login-email').locator('input').fill(EMAIL);

@@ -186,7 +186,8 @@ export class MapViews {
     this.layer.setClusterMode(group, clusterMode);
     // Every cluster icon is drawn again from its markers' new faces and values (a group never on a map has none yet).
     if (restyled && (group as unknown as { _topClusterLevel?: unknown })._topClusterLevel) {
-      (group as unknown as { refreshClusters(): void }).refreshClusters();
+      // Given its markers, the library need not walk its whole tree to find them.
+      (group as unknown as { refreshClusters(markers: StationMarker[]): void }).refreshClusters([...state.byItem.values()]);
     }
     return true;
   }
@@ -196,7 +197,11 @@ export class MapViews {
     marker.data = markerData(item, mode);
     marker.face = face;
     marker.mode = mode;
-    if (face) marker.setIcon(this.layer.createDivIcon(face, face.iconClass));
+    if (!face) return;
+    const icon = this.layer.createDivIcon(face, face.iconClass);
+    // A marker inside a cluster has no elements: its new icon is drawn when it is shown.
+    if ((marker as unknown as { _map?: unknown })._map) marker.setIcon(icon);
+    else marker.options.icon = icon;
   }
 
   /**
