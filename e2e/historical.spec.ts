@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { DemoApi, LoggedRequest, PASSWORD, expect, expectAccessible, test, usageEvents } from './fixtures';
+import { DemoApi, LoggedRequest, PASSWORD, expect, expectAccessible, test, usageEvents, storedValue } from './fixtures';
 
 // The region's growers read their history in French time.
 test.use({ urgentMessages: false, timezoneId: 'Europe/Paris' });
@@ -48,23 +48,6 @@ async function chooseStation(page: Page, name: string): Promise<void> {
 
 async function historyRequests(api: DemoApi, pattern = HISTORY): Promise<RegExpExecArray[]> {
   return (await api.requests()).map((r: LoggedRequest) => pattern.exec(r.path)).filter((m): m is RegExpExecArray => m !== null);
-}
-
-/** A value of the app's key-value store, as the app reads it back. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const req = open.result.transaction('_ionickv').objectStore('_ionickv').get(wanted);
-          req.onsuccess = () => resolve(req.result === undefined ? undefined : JSON.parse(req.result));
-          req.onerror = () => resolve(undefined);
-        };
-        open.onerror = () => resolve(undefined);
-      }),
-    key,
-  );
 }
 
 /** "DD/MM/YYYY" as a sortable number. */
@@ -132,7 +115,7 @@ test.describe('historical page', () => {
     await openHistorical(page);
     await expect(shown(page).getByTestId('select-periode')).toHaveText('Annuel');
     expect((await historyRequests(api)).at(-1)![4]).toBe('5');
-    expect(await stored(page, 'periode')).toBe(5);
+    expect(await storedValue(page, 'periode')).toBe(5);
   });
 
   test('last week’s rain and yesterday’s extremes of each of the owner’s stations, compared', async ({ page, api }) => {
@@ -193,7 +176,7 @@ test.describe('historical page', () => {
     await expect(shown(page).getByTestId('select-station')).toContainText('Verger des Vauvettes');
     await expect(shown(page).locator('app-historical-widget')).toHaveCount(1);
     await expect(widget(page, 'precipitationFolded').locator('.row')).toHaveCount(10);
-    await expect.poll(() => stored(page, 'currentStationId')).toBe(1006);
+    await expect.poll(() => storedValue(page, 'currentStationId')).toBe(1006);
     await page.getByTestId('tab-reports').click();
     await expect(page.locator('app-home .swiper-slide-active')).toHaveAttribute('data-testid', 'slide-1001');
 
@@ -225,7 +208,7 @@ test.describe('historical page', () => {
     await openHistorical(page);
     await expect(widget(page, 'windFolded').locator('.row')).toHaveCount(0);
     await expect(widget(page, 'humidityFolded').locator('.row')).toHaveCount(10);
-    expect(await stored(page, 'windFolded')).toBe(true);
+    expect(await storedValue(page, 'windFolded')).toBe(true);
   });
 
   test('after a quick change of period the table keeps the latest answer, not the late one', async ({ page, api }) => {

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { DemoApi, test, expect, expectAccessible, PASSWORD, usageEvents } from './fixtures';
+import { DemoApi, test, expect, expectAccessible, PASSWORD, usageEvents, storedValue } from './fixtures';
 
 test.use({ urgentMessages: false });
 
@@ -17,23 +17,6 @@ async function signIn(page: Page, email = OWNER): Promise<void> {
   await page.getByTestId('login-password').locator('input').fill(PASSWORD);
   await page.getByTestId('login-submit').click();
   await expect(page).toHaveURL(/#\/main\/reports$/);
-}
-
-/** A value of the app's key-value store, as the app reads it back. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const req = open.result.transaction('_ionickv').objectStore('_ionickv').get(wanted);
-          req.onsuccess = () => resolve(req.result === undefined ? undefined : JSON.parse(req.result));
-          req.onerror = () => resolve(undefined);
-        };
-        open.onerror = () => resolve(undefined);
-      }),
-    key,
-  );
 }
 
 const mapPage = (page: Page) => page.locator('app-map');
@@ -112,14 +95,14 @@ test.describe('stations map', () => {
     await page.getByTestId('map-type-main').click();
     await page.getByTestId('map-type-wind').click();
     await expect(page.getByTestId('map-type-main')).toHaveAttribute('data-type', 'wind');
-    await expect.poll(() => stored(page, 'button')).toBe(3);
+    await expect.poll(() => storedValue(page, 'button')).toBe(3);
     await page.getByTestId('map-wind-gust').click();
     await expect(mapPage(page).locator('.zephyl-map-wind').first()).toBeVisible();
 
     await page.getByTestId('map-filter').click();
     await expect(page.getByTestId('map-choice-all_stations')).toHaveClass(/selected/);
     await page.getByTestId('map-choice-favorites').click();
-    await expect.poll(() => stored(page, 'filter')).toEqual({ val: 'favorites' });
+    await expect.poll(() => storedValue(page, 'filter')).toEqual({ val: 'favorites' });
     // The owner's favourites are both TORVEX stations: they alone are drawn for the wind.
     await expect.poll(() => titles(page)).toEqual(expect.arrayContaining(['Lycée agricole']));
     expect((await titles(page)).every((t) => FAVOURITES.includes(t))).toBe(true);
