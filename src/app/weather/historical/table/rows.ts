@@ -117,12 +117,25 @@ function whole(value: Measure): Measure {
   return value === null ? null : Math.floor(value + 0.5);
 }
 
-/** Moments by day for a week or longer, by the minute otherwise; in local time. */
+const pad = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** A date of the answer, or a text of the comparison (local time when it names no zone); none when unreadable. */
+function asDate(value: Date | string): Date | undefined {
+  const d = value instanceof Date ? value : dayjs(value).toDate();
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+// Written by hand rather than by a formatting library: a month of hours holds some ten thousand of them.
+const dayMonth = (d: Date) => pad(d.getDate()) + '/' + pad(d.getMonth() + 1);
+const dayMonthYear = (d: Date) => dayMonth(d) + '/' + d.getFullYear();
+const hourMinute = (d: Date, separator: string) => pad(d.getHours()) + separator + pad(d.getMinutes());
+
+/** Moments by day for a week or longer, by the minute otherwise (14h05); in local time. */
 export function formatMoment(moment: Date | string | null | undefined, periode: Periode): string {
   if (moment === null || moment === undefined || moment === '') return '';
-  const d = dayjs(moment);
-  if (!d.isValid()) return '';
-  return d.format(periode === Periode.Semaine || periode === Periode.Mois || periode === Periode.Annee ? 'DD/MM' : 'HH[h]mm');
+  const d = asDate(moment);
+  if (!d) return '';
+  return periode === Periode.Semaine || periode === Periode.Mois || periode === Periode.Annee ? dayMonth(d) : hourMinute(d, 'h');
 }
 
 /** The short sector name of a wind direction; none for 0 or no direction. */
@@ -156,8 +169,9 @@ function rowLabel(row: Pick<HistoricalRow, 'startDate' | 'endDate' | 'month' | '
 }
 
 function dateText(date: Date | null | undefined, periode: Periode): string {
-  if (!date) return '';
-  return dayjs(date).format(periode === Periode.Heure ? 'HH:mm' : 'DD/MM/YYYY');
+  const d = date ? asDate(date) : undefined;
+  if (!d) return '';
+  return periode === Periode.Heure ? hourMinute(d, ':') : dayMonthYear(d);
 }
 
 type Extremes = Pick<MeasureGroup, 'Min' | 'Max'> & { MinMoment?: Date | string | null; MaxMoment?: Date | string | null };
@@ -278,7 +292,7 @@ export function comparativeRow(observation: ComparativeObservation, periode: Per
   const temp = extremes(t, periode);
   const humidity = extremes(observation.Humidity, periode);
   const tempValue = measure(t?.Value);
-  const dateReport = selectedDate ? dayjs(selectedDate).format('DD/MM/YYYY') : '';
+  const dateReport = selectedDate ? dateText(selectedDate, Periode.Journee) : '';
   return {
     idStation: observation.IdStation,
     stationName: observation.Name ?? '',

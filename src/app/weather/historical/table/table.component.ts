@@ -13,7 +13,7 @@ import { HistoricalComponent } from '../historical.page';
 import { HistoricalWidgetComponent } from './historical-widget.component';
 import { ComparativeRow, HistoricalRow, RowTexts, comparativeRows, getFormatedDate, historicalRows } from './rows';
 import { capteurExistsOnStation, measurementsOf } from './sensors';
-import { FOLD_KEYS, FoldKey, RowView, WidgetView, comparWidgets, stationWidgets } from './widgets';
+import { FOLD_KEYS, FoldKey, RowView, WidgetView, comparWidgets, rowsOf, stationWidgets } from './widgets';
 
 /** Rows drawn with the answer: more than a tall screen shows. */
 const FIRST_ROWS = 40;
@@ -29,6 +29,8 @@ function nextFrame(run: () => void): () => void {
   const id = setTimeout(run, 16);
   return () => clearTimeout(id);
 }
+
+const NO_ROWS: readonly RowView[] = [];
 
 interface ShownWidget {
   widget: WidgetView;
@@ -78,6 +80,9 @@ export class TableComponent implements OnInit, HistoricalTable {
   protected readonly comparFailed = signal(false);
   protected readonly stationSized = signal(false);
   protected readonly comparSized = signal(false);
+  /** Counts the messages of each table. */
+  protected readonly stationAnswer = signal(0);
+  protected readonly comparAnswer = signal(0);
 
   readonly foldedData = FOLD_KEYS;
   readonly folds = Object.fromEntries(FOLD_KEYS.map((key) => [key, signal(false)])) as Record<FoldKey, WritableSignal<boolean>>;
@@ -101,6 +106,7 @@ export class TableComponent implements OnInit, HistoricalTable {
   private cancelRender?: () => void;
   private cancelFrame?: () => void;
   private stepTimer?: ReturnType<typeof setTimeout>;
+  private readonly drawnRows = new WeakMap<WidgetView, readonly RowView[]>();
 
   private readonly texts: RowTexts = {
     translate: (key) => {
@@ -143,6 +149,7 @@ export class TableComponent implements OnInit, HistoricalTable {
     this.stationOf.set({ station, stations });
     this.stationFailed.set(!Array.isArray(historical));
     this.stationSized.set(false);
+    this.stationAnswer.update((n) => n + 1);
     this.formatViewModel('');
     this.restartDrawing();
   }
@@ -154,6 +161,7 @@ export class TableComponent implements OnInit, HistoricalTable {
     this.comparPeriode.set(periode);
     this.comparFailed.set(!Array.isArray(historicalCompar));
     this.comparSized.set(false);
+    this.comparAnswer.update((n) => n + 1);
     this.formatViewModel('compar');
     this.restartDrawing();
   }
@@ -213,16 +221,21 @@ export class TableComponent implements OnInit, HistoricalTable {
   private shown(widgets: WidgetView[]): ShownWidget[] {
     let left = this.drawn();
     return widgets.map((widget) => {
-      if (this.folds[widget.fold]()) return { widget, rows: [] };
-      const rows = left >= widget.rows.length ? widget.rows : widget.rows.slice(0, Math.max(left, 0));
-      left -= widget.rows.length;
+      if (this.folds[widget.fold]()) return { widget, rows: NO_ROWS };
+      const count = Math.min(Math.max(left, 0), widget.count);
+      left -= widget.count;
+      // The same list while a widget's part does not grow: its rows are not looked at again.
+      const last = this.drawnRows.get(widget);
+      if (last && last.length === count) return { widget, rows: last };
+      const rows = rowsOf(widget, count);
+      this.drawnRows.set(widget, rows);
       return { widget, rows };
     });
   }
 
   private pendingRows(): number {
     const widgets = this.isCompar() ? this.comparWidgetsVM() : this.stationWidgetsVM();
-    const total = widgets.reduce((sum, w) => sum + (this.folds[w.fold]() ? 0 : w.rows.length), 0);
+    const total = widgets.reduce((sum, w) => sum + (this.folds[w.fold]() ? 0 : w.count), 0);
     return total - this.drawn();
   }
 
