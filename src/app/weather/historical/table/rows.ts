@@ -212,7 +212,7 @@ function windFields(wind: Wind, periode: Periode, texts: RowTexts) {
 }
 
 function duration(value: Measure, unit: string | null | undefined, texts: RowTexts): string {
-  return value === null ? '' : texts.formatDuration(value, unit ?? '');
+  return value === null ? '' : texts.formatDuration(value, typeof unit === 'string' ? unit : '');
 }
 
 /** One station row from one history record. */
@@ -278,12 +278,34 @@ export function historicalRow(record: HistoricalRecord, periode: Periode, texts:
   return row;
 }
 
-/** The station rows, newest first: the answer comes in time order. No list, no rows. */
+/** A list whose items are made when first asked for. */
+export interface LazyList<T> {
+  readonly count: number;
+  at(index: number): T;
+}
+
+export function lazyList<T>(items: readonly T[]): LazyList<T> {
+  return { count: items.length, at: (i) => items[i] };
+}
+
+export function materialize<T>(list: LazyList<T>): T[] {
+  return Array.from({ length: list.count }, (_, i) => list.at(i));
+}
+
+/**
+ * The station rows, newest first (the answer comes in time order), each
+ * written when first drawn: a month of hours is drawn a part at a time.
+ * No list, no rows.
+ */
+export function lazyHistoricalRows(records: readonly HistoricalRecord[] | null | undefined, periode: Periode, texts: RowTexts): LazyList<HistoricalRow> {
+  const list = Array.isArray(records) ? records.filter((r) => r && typeof r === 'object') : [];
+  const made: HistoricalRow[] = [];
+  return { count: list.length, at: (i) => (made[i] ??= historicalRow(list[list.length - 1 - i], periode, texts)) };
+}
+
+/** The station rows, newest first. No list, no rows. */
 export function historicalRows(records: readonly HistoricalRecord[] | null | undefined, periode: Periode, texts: RowTexts): HistoricalRow[] {
-  if (!Array.isArray(records)) return [];
-  const rows: HistoricalRow[] = [];
-  for (const record of records) if (record && typeof record === 'object') rows.unshift(historicalRow(record, periode, texts));
-  return rows;
+  return materialize(lazyHistoricalRows(records, periode, texts));
 }
 
 /** One comparison row; its temperatures always read in "°". */

@@ -11,7 +11,7 @@ import { Periode, SensorType, StationType } from '../../../core/state/enums';
 import type { ComparMessage, HistoricalTable, StationMessage } from '../historical-messages';
 import { HistoricalComponent } from '../historical.page';
 import { HistoricalWidgetComponent } from './historical-widget.component';
-import { ComparativeRow, HistoricalRow, RowTexts, comparativeRows, getFormatedDate, historicalRows } from './rows';
+import { ComparativeRow, HistoricalRow, LazyList, RowTexts, comparativeRows, getFormatedDate, lazyHistoricalRows, lazyList, materialize } from './rows';
 import { capteurExistsOnStation, measurementsOf } from './sensors';
 import { FOLD_KEYS, FoldKey, RowView, WidgetView, comparWidgets, rowsOf, stationWidgets } from './widgets';
 
@@ -73,7 +73,10 @@ export class TableComponent implements OnInit, HistoricalTable {
   private readonly comparPeriode = signal<Periode>(Periode.Journee);
   private readonly stationOf = signal<{ station?: CurrentStation; stations: Station[] }>({ stations: [] });
 
-  readonly historicalVM = signal<HistoricalRow[]>([]);
+  /** The station rows, each written when first drawn. */
+  private readonly stationRows = signal<LazyList<HistoricalRow>>(lazyList([]));
+  /** Every station row, written out when read. */
+  readonly historicalVM = computed(() => materialize(this.stationRows()));
   readonly historicalComparVM = signal<ComparativeRow[]>([]);
   /** The last read failed: the table says so, under its widget headers. */
   protected readonly stationFailed = signal(false);
@@ -94,7 +97,7 @@ export class TableComponent implements OnInit, HistoricalTable {
   readonly stationWidgetsVM = computed(() => {
     const { station, stations } = this.stationOf();
     const listed = station ? stations.find((s) => sameId(s.Id, station.Id)) : undefined;
-    return stationWidgets(this.historicalVM(), this.stationPeriode(), measurementsOf(listed), station?.Type === StationType.Vevero);
+    return stationWidgets(this.stationRows(), this.stationPeriode(), measurementsOf(listed), station?.Type === StationType.Vevero);
   });
   readonly comparWidgetsVM = computed(() => comparWidgets(this.historicalComparVM(), this.comparPeriode(), this.stationOf().stations));
 
@@ -172,7 +175,7 @@ export class TableComponent implements OnInit, HistoricalTable {
       if (kind === 'compar') {
         this.historicalComparVM.set(comparativeRows(this.historicalCompar, this.comparPeriode(), this.selectedDate, this.texts));
       } else {
-        this.historicalVM.set(historicalRows(this.historical, this.stationPeriode(), this.texts));
+        this.stationRows.set(lazyHistoricalRows(this.historical, this.stationPeriode(), this.texts));
       }
     } catch (err) {
       // An answer the rows cannot be made of leaves the rows as they were.

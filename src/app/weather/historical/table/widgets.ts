@@ -1,7 +1,7 @@
 import type { Station } from '../../../core/data/models';
 import { Periode, SensorType } from '../../../core/state/enums';
 import { BarClass, BarRole, sizeBar } from './bar-width';
-import type { ComparativeRow, HistoricalRow, Measure } from './rows';
+import { type ComparativeRow, type HistoricalRow, type LazyList, type Measure, lazyList } from './rows';
 import { capteurExistsOnStation } from './sensors';
 
 /** Storage keys of the widgets' fold states, one per widget, shared by both tables. */
@@ -65,9 +65,9 @@ export function rowsOf(widget: WidgetView, count = widget.count): RowView[] {
   return rows;
 }
 
-function lazyRows<T>(source: readonly T[], make: (row: T) => RowView): Pick<WidgetView, 'count' | 'rowAt'> {
+function lazyRows<T>(source: LazyList<T>, make: (row: T) => RowView): Pick<WidgetView, 'count' | 'rowAt'> {
   const made: RowView[] = [];
-  return { count: source.length, rowAt: (i) => (made[i] ??= make(source[i])) };
+  return { count: source.count, rowAt: (i) => (made[i] ??= make(source.at(i))) };
 }
 
 const text = (value: Measure) => (value === null ? '' : String(value));
@@ -190,7 +190,13 @@ const STATION_WIDGETS: readonly StationWidget[] = [
  * The widgets of the station table: those the station offers, a Vevero
  * station's rain only, the wet temperature by the hour only.
  */
-export function stationWidgets(rows: readonly HistoricalRow[], periode: Periode, offered: ReadonlySet<SensorType>, vevero: boolean): WidgetView[] {
+export function stationWidgets(
+  rows: readonly HistoricalRow[] | LazyList<HistoricalRow>,
+  periode: Periode,
+  offered: ReadonlySet<SensorType>,
+  vevero: boolean,
+): WidgetView[] {
+  const source = Array.isArray(rows) ? lazyList(rows) : (rows as LazyList<HistoricalRow>);
   return STATION_WIDGETS.filter(
     (w) => offered.has(w.sensor) && (!vevero || w.sensor === SensorType.Precipitations) && (!w.hourOnly || periode === Periode.Heure),
   ).map((w) => ({
@@ -199,7 +205,7 @@ export function stationWidgets(rows: readonly HistoricalRow[], periode: Periode,
     unit: w.unit,
     fold: w.fold,
     legend: w.legend,
-    ...lazyRows(rows, (r) => ({ label: w.hourOnly ? r.startDate + ' - ' + r.endDate : r.label, tracks: w.tracks(r, periode) })),
+    ...lazyRows(source, (r) => ({ label: w.hourOnly ? r.startDate + ' - ' + r.endDate : r.label, tracks: w.tracks(r, periode) })),
   }));
 }
 
@@ -228,7 +234,7 @@ export function comparWidgets(rows: readonly ComparativeRow[], periode: Periode,
     fold: w.fold,
     legend: w.legend,
     ...lazyRows(
-      rows.filter((r) => capteurExistsOnStation(stations, r.idStation, w.sensor)),
+      lazyList(rows.filter((r) => capteurExistsOnStation(stations, r.idStation, w.sensor))),
       (r) => ({ label: r.stationName, tracks: w.tracks(r, periode) }),
     ),
   }));
