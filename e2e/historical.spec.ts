@@ -268,12 +268,12 @@ test.describe('historical page', () => {
     await settled(page);
     const wind = widget(page, 'windFolded');
     await expect(wind.locator('.row')).toHaveCount(24);
-    await expect(wind.locator('.bar.gust')).toHaveCount(0);
+    await expect(wind.locator('.bar.gust')).toHaveCount(24);
+    for (const gust of await wind.locator('.bar.gust').all()) await expect(gust).toBeHidden();
     await expect(wind.locator('.bar.min.empty')).toHaveCount(24);
-    await expect(wind.locator('.zero').first()).toHaveText('0');
+    await expect(wind.locator('.bar.min.empty .value').first()).toHaveText('0');
     const newest = (key: string) => widget(page, key).locator('.row').first();
-    await expect(newest('leafWetnessFolded').locator('.zero')).toHaveText('0');
-    await expect(newest('leafWetnessFolded').locator('.value')).toHaveCount(0);
+    await expect(newest('leafWetnessFolded').locator('.bar.empty .value')).toHaveText('0');
     await expect(newest('temperatureFolded').locator('.value')).toHaveText('-3.4°');
     // -3 °C sits at (−3 + 15) / 65 of the scale, plus 10 points: 28.46 %.
     const width = await newest('temperatureFolded').locator('.bar').evaluate((b) => (b as HTMLElement).style.width);

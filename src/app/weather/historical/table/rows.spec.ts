@@ -62,6 +62,12 @@ describe('station rows', () => {
     expect([down.temp, down.tempUnit, down.wetness, down.wetnessUnit, down.precipitations]).toEqual([null, '', null, '', null]);
   });
 
+  it('make a row of any record, whatever its groups hold', () => {
+    const odd = { StartDate: 'soon', EndDate: 42, Temperature: 'warm', Humectation: { Value: 3, Unit: 7 }, Wind: [] } as unknown as HistoricalRecord;
+    const row = historicalRow(odd, Periode.Journee, texts);
+    expect([row.label, row.tempUnit, row.wetnessUnit, row.wind]).toEqual(['', '', '3', null]);
+  });
+
   it('round the wind halves upward; a calm keeps 0 beside a gust, a gust of 0.4 reads 0', () => {
     const windy = (Force: number, Gust: number, Direction: number) =>
       historicalRow(record(at(2024, 3, 14, 9), at(2024, 3, 14, 10), { Wind: { Force, Gust, Direction, GustMoment: at(2024, 3, 14, 9, 20) } }), Periode.Heure, texts);

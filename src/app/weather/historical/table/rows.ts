@@ -117,12 +117,25 @@ function whole(value: Measure): Measure {
   return value === null ? null : Math.floor(value + 0.5);
 }
 
-/** Moments by day for a week or longer, by the minute otherwise; in local time. */
+const pad = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** A date of the answer, or a text of the comparison (local time when it names no zone); none when unreadable. */
+function asDate(value: Date | string): Date | undefined {
+  const d = value instanceof Date ? value : dayjs(value).toDate();
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+// Written by hand rather than by a formatting library: a month of hours holds some ten thousand of them.
+const dayMonth = (d: Date) => pad(d.getDate()) + '/' + pad(d.getMonth() + 1);
+const dayMonthYear = (d: Date) => dayMonth(d) + '/' + d.getFullYear();
+const hourMinute = (d: Date, separator: string) => pad(d.getHours()) + separator + pad(d.getMinutes());
+
+/** Moments by day for a week or longer, by the minute otherwise (14h05); in local time. */
 export function formatMoment(moment: Date | string | null | undefined, periode: Periode): string {
   if (moment === null || moment === undefined || moment === '') return '';
-  const d = dayjs(moment);
-  if (!d.isValid()) return '';
-  return d.format(periode === Periode.Semaine || periode === Periode.Mois || periode === Periode.Annee ? 'DD/MM' : 'HH[h]mm');
+  const d = asDate(moment);
+  if (!d) return '';
+  return periode === Periode.Semaine || periode === Periode.Mois || periode === Periode.Annee ? dayMonth(d) : hourMinute(d, 'h');
 }
 
 /** The short sector name of a wind direction; none for 0 or no direction. */
@@ -156,8 +169,9 @@ function rowLabel(row: Pick<HistoricalRow, 'startDate' | 'endDate' | 'month' | '
 }
 
 function dateText(date: Date | null | undefined, periode: Periode): string {
-  if (!date) return '';
-  return dayjs(date).format(periode === Periode.Heure ? 'HH:mm' : 'DD/MM/YYYY');
+  const d = date ? asDate(date) : undefined;
+  if (!d) return '';
+  return periode === Periode.Heure ? hourMinute(d, ':') : dayMonthYear(d);
 }
 
 type Extremes = Pick<MeasureGroup, 'Min' | 'Max'> & { MinMoment?: Date | string | null; MaxMoment?: Date | string | null };
@@ -198,7 +212,7 @@ function windFields(wind: Wind, periode: Periode, texts: RowTexts) {
 }
 
 function duration(value: Measure, unit: string | null | undefined, texts: RowTexts): string {
-  return value === null ? '' : texts.formatDuration(value, unit ?? '');
+  return value === null ? '' : texts.formatDuration(value, typeof unit === 'string' ? unit : '');
 }
 
 /** One station row from one history record. */
@@ -264,12 +278,34 @@ export function historicalRow(record: HistoricalRecord, periode: Periode, texts:
   return row;
 }
 
-/** The station rows, newest first: the answer comes in time order. No list, no rows. */
+/** A list whose items are made when first asked for. */
+export interface LazyList<T> {
+  readonly count: number;
+  at(index: number): T;
+}
+
+export function lazyList<T>(items: readonly T[]): LazyList<T> {
+  return { count: items.length, at: (i) => items[i] };
+}
+
+export function materialize<T>(list: LazyList<T>): T[] {
+  return Array.from({ length: list.count }, (_, i) => list.at(i));
+}
+
+/**
+ * The station rows, newest first (the answer comes in time order), each
+ * written when first drawn: a month of hours is drawn a part at a time.
+ * No list, no rows.
+ */
+export function lazyHistoricalRows(records: readonly HistoricalRecord[] | null | undefined, periode: Periode, texts: RowTexts): LazyList<HistoricalRow> {
+  const list = Array.isArray(records) ? records.filter((r) => r && typeof r === 'object') : [];
+  const made: HistoricalRow[] = [];
+  return { count: list.length, at: (i) => (made[i] ??= historicalRow(list[list.length - 1 - i], periode, texts)) };
+}
+
+/** The station rows, newest first. No list, no rows. */
 export function historicalRows(records: readonly HistoricalRecord[] | null | undefined, periode: Periode, texts: RowTexts): HistoricalRow[] {
-  if (!Array.isArray(records)) return [];
-  const rows: HistoricalRow[] = [];
-  for (const record of records) if (record && typeof record === 'object') rows.unshift(historicalRow(record, periode, texts));
-  return rows;
+  return materialize(lazyHistoricalRows(records, periode, texts));
 }
 
 /** One comparison row; its temperatures always read in "°". */
@@ -278,7 +314,7 @@ export function comparativeRow(observation: ComparativeObservation, periode: Per
   const temp = extremes(t, periode);
   const humidity = extremes(observation.Humidity, periode);
   const tempValue = measure(t?.Value);
-  const dateReport = selectedDate ? dayjs(selectedDate).format('DD/MM/YYYY') : '';
+  const dateReport = selectedDate ? dateText(selectedDate, Periode.Journee) : '';
   return {
     idStation: observation.IdStation,
     stationName: observation.Name ?? '',

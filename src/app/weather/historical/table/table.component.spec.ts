@@ -9,6 +9,7 @@ import { StorageService } from '../../../core/platform/storage.service';
 import { Periode, StationType } from '../../../core/state/enums';
 import type { ComparMessage, StationMessage } from '../historical-messages';
 import { HistoricalComponent } from '../historical.page';
+import { HistoricalRowsDirective } from './historical-rows.directive';
 import { HistoricalWidgetComponent } from './historical-widget.component';
 import { TableComponent } from './table.component';
 
@@ -62,7 +63,8 @@ async function open(page: FakePage, storage = new FakeStorage()) {
   TestBed.configureTestingModule({
     providers: [provideTranslateService(), { provide: HistoricalComponent, useValue: page }, { provide: StorageService, useValue: storage }],
   });
-  TestBed.overrideComponent(HistoricalWidgetComponent, { set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  // The Ionic icon is left as an unknown element.
+  TestBed.overrideComponent(HistoricalWidgetComponent, { set: { imports: [TranslatePipe, HistoricalRowsDirective], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   const fixture = TestBed.createComponent(TableComponent);
   fixture.detectChanges();
   await settle(fixture);
@@ -139,8 +141,17 @@ describe('app-table', () => {
     expect(rain().map((b) => b.style.width)).toEqual(['24%', '11%']);
     const wetness = widget(el, 'leafWetnessFolded')!;
     expect(wetness.querySelector('.bar')?.classList).toContain('empty');
-    expect(wetness.querySelector('.zero')?.textContent).toBe('0');
-    expect(wetness.querySelector('.value')).toBeNull();
+    expect(wetness.querySelector('.value')?.textContent).toBe('0');
+  });
+
+  it('writes server texts as text', async () => {
+    const page = new FakePage();
+    page.isCompar.set(true);
+    page.comparMessage = [[{ ListObservations: [{ IdStation: 1003, Name: '<img src=x onerror=alert(1)>Pluvio', Precipitations: { Cumul: 1 } }] }], Periode.Journee, new Date()];
+    const { el } = await open(page);
+    const label = widget(el, 'precipitationFolded')!.querySelector('.row .label')!;
+    expect(label.textContent).toBe('<img src=x onerror=alert(1)>Pluvio');
+    expect(el.querySelector('img')).toBeNull();
   });
 
   it('draws a long answer a part at a time, the first part at once', async () => {

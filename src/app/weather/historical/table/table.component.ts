@@ -11,9 +11,9 @@ import { Periode, SensorType, StationType } from '../../../core/state/enums';
 import type { ComparMessage, HistoricalTable, StationMessage } from '../historical-messages';
 import { HistoricalComponent } from '../historical.page';
 import { HistoricalWidgetComponent } from './historical-widget.component';
-import { ComparativeRow, HistoricalRow, RowTexts, comparativeRows, getFormatedDate, historicalRows } from './rows';
+import { ComparativeRow, HistoricalRow, LazyList, RowTexts, comparativeRows, getFormatedDate, lazyHistoricalRows, lazyList, materialize } from './rows';
 import { capteurExistsOnStation, measurementsOf } from './sensors';
-import { FOLD_KEYS, FoldKey, RowView, WidgetView, comparWidgets, stationWidgets } from './widgets';
+import { FOLD_KEYS, FoldKey, RowView, WidgetView, comparWidgets, rowsOf, stationWidgets } from './widgets';
 
 /** Rows drawn with the answer: more than a tall screen shows. */
 const FIRST_ROWS = 40;
@@ -29,6 +29,8 @@ function nextFrame(run: () => void): () => void {
   const id = setTimeout(run, 16);
   return () => clearTimeout(id);
 }
+
+const NO_ROWS: readonly RowView[] = [];
 
 interface ShownWidget {
   widget: WidgetView;
@@ -71,13 +73,19 @@ export class TableComponent implements OnInit, HistoricalTable {
   private readonly comparPeriode = signal<Periode>(Periode.Journee);
   private readonly stationOf = signal<{ station?: CurrentStation; stations: Station[] }>({ stations: [] });
 
-  readonly historicalVM = signal<HistoricalRow[]>([]);
+  /** The station rows, each written when first drawn. */
+  private readonly stationRows = signal<LazyList<HistoricalRow>>(lazyList([]));
+  /** Every station row, written out when read. */
+  readonly historicalVM = computed(() => materialize(this.stationRows()));
   readonly historicalComparVM = signal<ComparativeRow[]>([]);
   /** The last read failed: the table says so, under its widget headers. */
   protected readonly stationFailed = signal(false);
   protected readonly comparFailed = signal(false);
   protected readonly stationSized = signal(false);
   protected readonly comparSized = signal(false);
+  /** Counts the messages of each table. */
+  protected readonly stationAnswer = signal(0);
+  protected readonly comparAnswer = signal(0);
 
   readonly foldedData = FOLD_KEYS;
   readonly folds = Object.fromEntries(FOLD_KEYS.map((key) => [key, signal(false)])) as Record<FoldKey, WritableSignal<boolean>>;
@@ -89,7 +97,7 @@ export class TableComponent implements OnInit, HistoricalTable {
   readonly stationWidgetsVM = computed(() => {
     const { station, stations } = this.stationOf();
     const listed = station ? stations.find((s) => sameId(s.Id, station.Id)) : undefined;
-    return stationWidgets(this.historicalVM(), this.stationPeriode(), measurementsOf(listed), station?.Type === StationType.Vevero);
+    return stationWidgets(this.stationRows(), this.stationPeriode(), measurementsOf(listed), station?.Type === StationType.Vevero);
   });
   readonly comparWidgetsVM = computed(() => comparWidgets(this.historicalComparVM(), this.comparPeriode(), this.stationOf().stations));
 
@@ -101,6 +109,7 @@ export class TableComponent implements OnInit, HistoricalTable {
   private cancelRender?: () => void;
   private cancelFrame?: () => void;
   private stepTimer?: ReturnType<typeof setTimeout>;
+  private readonly drawnRows = new WeakMap<WidgetView, readonly RowView[]>();
 
   private readonly texts: RowTexts = {
     translate: (key) => {
@@ -143,6 +152,7 @@ export class TableComponent implements OnInit, HistoricalTable {
     this.stationOf.set({ station, stations });
     this.stationFailed.set(!Array.isArray(historical));
     this.stationSized.set(false);
+    this.stationAnswer.update((n) => n + 1);
     this.formatViewModel('');
     this.restartDrawing();
   }
@@ -154,6 +164,7 @@ export class TableComponent implements OnInit, HistoricalTable {
     this.comparPeriode.set(periode);
     this.comparFailed.set(!Array.isArray(historicalCompar));
     this.comparSized.set(false);
+    this.comparAnswer.update((n) => n + 1);
     this.formatViewModel('compar');
     this.restartDrawing();
   }
@@ -164,7 +175,7 @@ export class TableComponent implements OnInit, HistoricalTable {
       if (kind === 'compar') {
         this.historicalComparVM.set(comparativeRows(this.historicalCompar, this.comparPeriode(), this.selectedDate, this.texts));
       } else {
-        this.historicalVM.set(historicalRows(this.historical, this.stationPeriode(), this.texts));
+        this.stationRows.set(lazyHistoricalRows(this.historical, this.stationPeriode(), this.texts));
       }
     } catch (err) {
       // An answer the rows cannot be made of leaves the rows as they were.
@@ -213,16 +224,21 @@ export class TableComponent implements OnInit, HistoricalTable {
   private shown(widgets: WidgetView[]): ShownWidget[] {
     let left = this.drawn();
     return widgets.map((widget) => {
-      if (this.folds[widget.fold]()) return { widget, rows: [] };
-      const rows = left >= widget.rows.length ? widget.rows : widget.rows.slice(0, Math.max(left, 0));
-      left -= widget.rows.length;
+      if (this.folds[widget.fold]()) return { widget, rows: NO_ROWS };
+      const count = Math.min(Math.max(left, 0), widget.count);
+      left -= widget.count;
+      // The same list while a widget's part does not grow: its rows are not looked at again.
+      const last = this.drawnRows.get(widget);
+      if (last && last.length === count) return { widget, rows: last };
+      const rows = rowsOf(widget, count);
+      this.drawnRows.set(widget, rows);
       return { widget, rows };
     });
   }
 
   private pendingRows(): number {
     const widgets = this.isCompar() ? this.comparWidgetsVM() : this.stationWidgetsVM();
-    const total = widgets.reduce((sum, w) => sum + (this.folds[w.fold]() ? 0 : w.rows.length), 0);
+    const total = widgets.reduce((sum, w) => sum + (this.folds[w.fold]() ? 0 : w.count), 0);
     return total - this.drawn();
   }
 

@@ -2,7 +2,7 @@ import type { Station } from '../../../core/data/models';
 import { Periode, SensorType, StationType } from '../../../core/state/enums';
 import { ComparativeRow, HistoricalRow, RowTexts, comparativeRows, historicalRow } from './rows';
 import { measurementsOf } from './sensors';
-import { BarView, comparWidgets, stationWidgets } from './widgets';
+import { BarView, WidgetView, comparWidgets, rowsOf, stationWidgets } from './widgets';
 
 const texts: RowTexts = { translate: (key) => key, formatDuration: (value, unit) => `${value}${unit}` };
 const ALL = new Set(Object.values(SensorType).filter((v): v is SensorType => typeof v === 'number'));
@@ -11,7 +11,8 @@ function row(periode: Periode, extra: Parameters<typeof historicalRow>[0] = { St
   return historicalRow({ ...extra, StartDate: new Date(2024, 2, 14, 9), EndDate: new Date(2024, 2, 14, 10) }, periode, texts);
 }
 
-const bars = (tracks: BarView[][]) => tracks.map((t) => t.map((b) => `${b.cls}${b.min ? ':min' : ''}${b.gust ? ':gust' : ''}=${b.value}`));
+const bars = (tracks: BarView[][]) => tracks.map((t) => t.map((b) => `${b.cls}${b.min ? ':min' : ''}${b.gust ? ':gust' : ''}=${b.text}`));
+const first = (w: WidgetView | undefined) => w!.rowAt(0).tracks;
 
 describe('station widgets', () => {
   it('come in their fixed order, the wet temperature by the hour only', () => {
@@ -36,7 +37,7 @@ describe('station widgets', () => {
   it('show a Vevero station’s rain only, and keep their headers without rows', () => {
     const vevero: Station = { Id: 6, Name: 'V', Type: StationType.Vevero, Params: [{ KeyName: 'TEN', Value: 1 }, { KeyName: 'REN', Value: 1 }] };
     const widgets = stationWidgets([], Periode.Journee, measurementsOf(vevero), true);
-    expect(widgets.map((w) => [w.fold, w.legend, w.rows.length])).toEqual([['precipitationFolded', 'precipitation', 0]]);
+    expect(widgets.map((w) => [w.fold, w.legend, w.count])).toEqual([['precipitationFolded', 'precipitation', 0]]);
   });
 
   it('draw an hour as single bars, longer periods as a max with its min over it', () => {
@@ -49,7 +50,7 @@ describe('station widgets', () => {
     };
     const hour = stationWidgets([row(Periode.Heure, record)], Periode.Heure, ALL, false);
     const day = stationWidgets([row(Periode.Journee, record)], Periode.Journee, ALL, false);
-    const of = (ws: typeof hour, sensor: SensorType) => bars(ws.find((w) => w.sensor === sensor)!.rows[0].tracks);
+    const of = (ws: typeof hour, sensor: SensorType) => bars(first(ws.find((w) => w.sensor === sensor)));
     expect(of(hour, SensorType.Temperature)).toEqual([['temperature=4°']]);
     expect(of(day, SensorType.Temperature)).toEqual([['temperature=6°', 'temperature:min=-1°']]);
     expect(of(hour, SensorType.Humidity)).toEqual([['none=65.5']]);
@@ -67,22 +68,24 @@ describe('station widgets', () => {
       Humectation: { Value: 0, Unit: 'h' },
     });
     const widgets = stationWidgets([r], Periode.Journee, ALL, false);
-    const rain = widgets.find((w) => w.sensor === SensorType.Precipitations)!.rows[0].tracks;
+    const rain = first(widgets.find((w) => w.sensor === SensorType.Precipitations));
     expect(bars(rain)).toEqual([['precipitations:min=12.4'], ['precipitations=3.2']]);
     expect(rain.map((t) => t[0].width)).toEqual([24, 11]);
-    const [gust, mean] = widgets.find((w) => w.sensor === SensorType.Wind)!.rows[0].tracks[0];
-    // A gust of 0 goes; the calm mean wind stays, an empty bar showing 0.
+    const [gust, mean] = first(widgets.find((w) => w.sensor === SensorType.Wind))[0];
+    // A gust of 0 goes; the calm mean wind stays, an empty bar showing 0 and no direction.
     expect([gust.gust, gust.removed]).toEqual([true, true]);
-    expect([mean.empty, mean.zero, mean.removed, mean.moment]).toEqual([true, true, false, 'METEO.WIND.EAST_SHORT']);
-    const wetness = widgets.find((w) => w.sensor === SensorType.Wetness)!.rows[0].tracks[0][0];
-    expect([wetness.empty, wetness.zero, wetness.value]).toEqual([true, true, '0h']);
+    expect([mean.empty, mean.text, mean.removed, mean.moment]).toEqual([true, '0', false, '']);
+    const wetness = first(widgets.find((w) => w.sensor === SensorType.Wetness))[0][0];
+    expect([wetness.empty, wetness.text]).toEqual([true, '0']);
+    const calm = stationWidgets([row(Periode.Journee, { StartDate: null, EndDate: null, Wind: { Force: 3, Gust: 0, Direction: 90 } })], Periode.Journee, ALL, false);
+    expect(first(calm.find((w) => w.sensor === SensorType.Wind))[0][1].moment).toBe('METEO.WIND.EAST_SHORT');
   });
 
   it('draw a missing value as an empty bar without a 0', () => {
     const r = row(Periode.Journee, { StartDate: null, EndDate: null, Temperature: null, Precipitations: null });
     const widgets = stationWidgets([r], Periode.Journee, ALL, false);
-    const [max, min] = widgets[0].rows[0].tracks[0];
-    expect([max.empty, max.zero, min.empty, min.zero]).toEqual([true, false, true, false]);
+    const [max, min] = first(widgets[0])[0];
+    expect([max.empty, max.text, min.empty, min.text]).toEqual([true, '', true, '']);
   });
 });
 
@@ -101,12 +104,12 @@ describe('comparison widgets', () => {
 
   it('always show four widgets, each listing the stations that measure it', () => {
     const widgets = comparWidgets(rows, Periode.Journee, stations);
-    expect(widgets.map((w) => [w.fold, w.unit, w.rows.map((r) => r.label)])).toEqual([
+    expect(widgets.map((w) => [w.fold, w.unit, rowsOf(w).map((r) => r.label)])).toEqual([
       ['temperatureFolded', 'METEO.IN_CELSIUS', ['Full', 'Vevero']],
       ['precipitationFolded', 'PRECIPITATIONS.IN_MM', ['Full', 'Gauge', 'Vevero']],
       ['windFolded', 'METEO.IN_KMH', ['Full']],
       ['humidityFolded', 'METEO.IN_PERCENT', ['Full']],
     ]);
-    expect(comparWidgets([], Periode.Mois, stations).map((w) => w.rows.length)).toEqual([0, 0, 0, 0]);
+    expect(comparWidgets([], Periode.Mois, stations).map((w) => w.count)).toEqual([0, 0, 0, 0]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Station } from '../../../core/data/models';
 import { Periode, SensorType } from '../../../core/state/enums';
 import { BarClass, BarRole, sizeBar } from './bar-width';
-import type { ComparativeRow, HistoricalRow, Measure } from './rows';
+import { type ComparativeRow, type HistoricalRow, type LazyList, type Measure, lazyList } from './rows';
 import { capteurExistsOnStation } from './sensors';
 
 /** Storage keys of the widgets' fold states, one per widget, shared by both tables. */
@@ -29,11 +29,12 @@ export interface BarView {
   /** Transparent but for a mark at its end. */
   gust: boolean;
   width: number;
+  /** No bar: "0" in its place when the value is a real 0, nothing when it is missing. */
   empty: boolean;
   removed: boolean;
-  /** The value is a real 0: an empty bar shows "0" in its place. */
-  zero: boolean;
-  value: string;
+  /** What the bar shows at its end: its value, or "0" or nothing for an empty bar. */
+  text: string;
+  /** What shows under its end; an empty bar shows none. */
   moment: string;
 }
 
@@ -51,15 +52,39 @@ export interface WidgetView {
   unit?: string;
   fold: FoldKey;
   legend?: Legend;
-  rows: RowView[];
+  /** How many rows the widget has. */
+  count: number;
+  /** Row i, made when first asked for: a long answer is drawn a part at a time. */
+  rowAt(index: number): RowView;
+}
+
+/** The first rows of a widget. */
+export function rowsOf(widget: WidgetView, count = widget.count): RowView[] {
+  const rows: RowView[] = [];
+  for (let i = 0; i < Math.min(count, widget.count); i++) rows.push(widget.rowAt(i));
+  return rows;
+}
+
+function lazyRows<T>(source: LazyList<T>, make: (row: T) => RowView): Pick<WidgetView, 'count' | 'rowAt'> {
+  const made: RowView[] = [];
+  return { count: source.count, rowAt: (i) => (made[i] ??= make(source.at(i))) };
 }
 
 const text = (value: Measure) => (value === null ? '' : String(value));
 
 function bar(cls: BarClass, role: BarRole, min: boolean, sizing: Measure, value: string, moment: string, periode: Periode): BarView {
-  const sizingText = text(sizing);
-  const size = sizeBar({ cls, role, min, sizing: sizingText, display: value }, periode);
-  return { cls, min, gust: role === 'gust', ...size, zero: size.empty && value !== '', value, moment };
+  const size = sizeBar({ cls, role, min, sizing: text(sizing), display: value }, periode);
+  // Written out rather than spread: there are some twenty thousand of them in a month of hours.
+  return {
+    cls,
+    min,
+    gust: role === 'gust',
+    width: size.width,
+    empty: size.empty,
+    removed: size.removed,
+    text: size.empty ? (value === '' ? '' : '0') : value,
+    moment: size.empty ? '' : moment,
+  };
 }
 
 /** A max bar and the min bar drawn over it, in one track. */
@@ -165,7 +190,13 @@ const STATION_WIDGETS: readonly StationWidget[] = [
  * The widgets of the station table: those the station offers, a Vevero
  * station's rain only, the wet temperature by the hour only.
  */
-export function stationWidgets(rows: readonly HistoricalRow[], periode: Periode, offered: ReadonlySet<SensorType>, vevero: boolean): WidgetView[] {
+export function stationWidgets(
+  rows: readonly HistoricalRow[] | LazyList<HistoricalRow>,
+  periode: Periode,
+  offered: ReadonlySet<SensorType>,
+  vevero: boolean,
+): WidgetView[] {
+  const source = Array.isArray(rows) ? lazyList(rows) : (rows as LazyList<HistoricalRow>);
   return STATION_WIDGETS.filter(
     (w) => offered.has(w.sensor) && (!vevero || w.sensor === SensorType.Precipitations) && (!w.hourOnly || periode === Periode.Heure),
   ).map((w) => ({
@@ -174,10 +205,7 @@ export function stationWidgets(rows: readonly HistoricalRow[], periode: Periode,
     unit: w.unit,
     fold: w.fold,
     legend: w.legend,
-    rows: rows.map((r) => ({
-      label: w.hourOnly ? r.startDate + ' - ' + r.endDate : r.label,
-      tracks: w.tracks(r, periode),
-    })),
+    ...lazyRows(source, (r) => ({ label: w.hourOnly ? r.startDate + ' - ' + r.endDate : r.label, tracks: w.tracks(r, periode) })),
   }));
 }
 
@@ -205,8 +233,9 @@ export function comparWidgets(rows: readonly ComparativeRow[], periode: Periode,
     unit: w.unit,
     fold: w.fold,
     legend: w.legend,
-    rows: rows
-      .filter((r) => capteurExistsOnStation(stations, r.idStation, w.sensor))
-      .map((r) => ({ label: r.stationName, tracks: w.tracks(r, periode) })),
+    ...lazyRows(
+      lazyList(rows.filter((r) => capteurExistsOnStation(stations, r.idStation, w.sensor))),
+      (r) => ({ label: r.stationName, tracks: w.tracks(r, periode) }),
+    ),
   }));
 }
