@@ -14,6 +14,7 @@ import { indicatorsArea } from './indicators';
 import { tilesArea } from './tiles';
 import { profileArea } from './profile';
 import { accountDeletionArea } from './account-deletion';
+import { sondaraIrrigatorArea } from './sondara-irrigator';
 
 /** An area of the API: registers its paths on the server. */
 export type Area = (app: FastifyInstance, state: DemoState) => void;
@@ -34,4 +35,5 @@ export const areas: Area[] = [
   tilesArea,
   profileArea,
   accountDeletionArea,
+  sondaraIrrigatorArea,
 ];
