@@ -24,6 +24,7 @@ export const ACCOUNTS = {
   virtualComplete: demoEmail(107),
   subscriber: demoEmail(108),
   virtualNew: demoEmail(109),
+  irrigator: demoEmail(131),
 } as const;
 
 /** Where the sign-in of each account the app lets in ends: its claims and its profile decide. */
@@ -32,6 +33,7 @@ export const LANDINGS: readonly (readonly [email: string, where: RegExp])[] = [
   [ACCOUNTS.favourites, /#\/main\/reports$/],
   [ACCOUNTS.trial, /#\/main\/reports$/],
   [ACCOUNTS.virtualComplete, /#\/main\/reports$/],
+  [ACCOUNTS.irrigator, /#\/main\/reports$/],
   // Only forecasts to see: the reports page sends them on.
   [ACCOUNTS.forecastsOnly, /#\/main\/forecasts$/],
   [ACCOUNTS.subscriber, /#\/main\/forecasts$/],
