@@ -18,6 +18,9 @@ import { SondaraComponent } from './sondara/sondara.component';
   template: `
     <ion-header>
       <ion-toolbar>
+        @if (sondara()?.techGraphShown()) {
+          <button slot="start" type="button" class="charts-close" (click)="sondara()!.closeTechGraph()" [attr.aria-label]="'GENERAL.CLOSE' | translate" data-testid="tools-charts-close"><span aria-hidden="true">✕</span></button>
+        }
         <ion-title>{{ 'TOOLS.TITLE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -34,9 +37,6 @@ import { SondaraComponent } from './sondara/sondara.component';
       }
       @if (probe(); as p) {
         <app-sondara [_station]="p" />
-        @if (sondara()?.techGraphShown()) {
-          <button type="button" class="charts-close" (click)="sondara()!.closeTechGraph()" [attr.aria-label]="'GENERAL.CLOSE' | translate" data-testid="tools-charts-close"><span aria-hidden="true">✕</span></button>
-        }
       } @else if (station) {
         <app-planning [_station]="station" />
         <app-barometre [_station]="station" />
@@ -47,7 +47,7 @@ import { SondaraComponent } from './sondara/sondara.component';
     .probes { display: flex; flex-wrap: wrap; gap: 0.5rem; margin-bottom: 0.5rem; }
     .probes button { min-height: 44px; padding: 0 0.75rem; border: 1px solid currentColor; border-radius: 0.5rem; background: none; color: inherit; font: inherit; }
     .probes button[aria-pressed='true'] { font-weight: 700; }
-    .charts-close { position: fixed; top: var(--ion-safe-area-top, 0px); left: 0; z-index: 21; width: 56px; height: 56px; border: 0; background: #fff; color: #1b2a33; font-size: 1.4rem; }
+    .charts-close { width: 48px; height: 48px; border: 0; background: none; color: inherit; font-size: 1.4rem; }
   `,
 })
 export class ToolsComponent {
