@@ -48,9 +48,11 @@ test("a probe's reserve, its latest advices and comments, its legend and charts"
 
   await sondara.getByTestId('sondara-infos').click();
   await expect(sondara.getByTestId('sondara-legend')).toBeVisible();
+  await expect(sondara.getByTestId('sondara-legend-cross')).toBeFocused();
   await expectAccessible(page, 'app-tools:not(.ion-page-hidden)');
   await sondara.getByTestId('sondara-legend-close').click();
   await expect(sondara.getByTestId('sondara-legend')).toHaveCount(0);
+  await expect(sondara.getByTestId('sondara-infos')).toBeFocused();
 
   // The chart layer opens on the cumulation; each chart's own script draws it.
   await sondara.getByTestId('sondara-charts').click();

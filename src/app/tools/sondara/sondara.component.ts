@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, Input, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -81,6 +81,9 @@ export class SondaraComponent implements OnInit {
   protected readonly selectedTab = signal<SondaraChartType>('cumul');
 
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+  private readonly legendClose = viewChild<ElementRef<HTMLElement>>('legendClose');
+  private readonly legendOpener = viewChild<ElementRef<HTMLElement>>('legendOpener');
+  private readonly injector = inject(Injector);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
 
@@ -155,12 +158,15 @@ export class SondaraComponent implements OnInit {
     if (strip) strip.scrollLeft = strip.scrollWidth;
   }
 
+  /** The legend takes the focus while it is shown, and gives it back to what opened it. */
   showIrrigationLegend(): void {
     this.legendShown.set(true);
+    afterNextRender(() => this.legendClose()?.nativeElement.focus(), { injector: this.injector });
   }
 
   closeLegend(): void {
     this.legendShown.set(false);
+    afterNextRender(() => this.legendOpener()?.nativeElement.focus(), { injector: this.injector });
   }
 
   /** Opens the chart layer on the cumulation chart. */
