@@ -13,11 +13,15 @@ const hub = (page: Page) => page.locator('app-tools:not(.ion-page-hidden)');
 const tool = (page: Page) => hub(page).locator('app-sondara');
 const entry = (page: Page) => page.locator('ion-popover sondara-popover');
 
+// The tools page's own steps: picking a probe and closing the chart layer from its header.
+const pickProbe = (page: Page, name: string) => hub(page).getByTestId('tools-probe').filter({ hasText: name }).click();
+const closeCharts = (page: Page) => hub(page).getByTestId('tools-charts-close').click();
+
 async function openProbe(page: Page, name: string): Promise<Locator> {
   await signIn(page, ACCOUNTS.irrigator);
   await page.getByTestId('tab-tools').click();
   await expect(page).toHaveURL(/#\/main\/tools$/);
-  await hub(page).getByTestId('tools-probe').filter({ hasText: name }).click();
+  await pickProbe(page, name);
   await expect(tool(page).getByTestId('sondara-day')).toHaveCount(7);
   return tool(page);
 }
@@ -63,11 +67,11 @@ test("a probe's reserve, its latest advices and comments, its legend and charts"
   await expect(sondara.getByTestId('sondara-chart-cumul')).toBeHidden();
   await expect(page.frameLocator('[data-testid=sondara-chart-temperature]').locator('canvas[data-drawn=true]')).toHaveCount(1);
   await expectAccessible(page, 'app-tools:not(.ion-page-hidden)');
-  await hub(page).getByTestId('tools-charts-close').click();
+  await closeCharts(page);
   await expect(sondara.getByTestId('sondara-chart-layer')).toBeHidden();
 
   // Another probe: a new tool, in asphyxia.
-  await hub(page).getByTestId('tools-probe').filter({ hasText: MEADOW }).click();
+  await pickProbe(page, MEADOW);
   await expect(tool(page).getByTestId('sondara-day').last()).toHaveAttribute('data-reserve', 'asphyxie');
   await expect(tool(page).getByTestId('sondara-advice')).toHaveCount(3);
 });
@@ -138,7 +142,7 @@ test("a probe's data that cannot be read are said so", async ({ page, api, conso
   await api.fault({ path: '/api/stationmeteo/sondara/probedata/*', kind: 'status', status: 500 });
   await signIn(page, ACCOUNTS.irrigator);
   await page.getByTestId('tab-tools').click();
-  await hub(page).getByTestId('tools-probe').filter({ hasText: ORCHARD }).click();
+  await pickProbe(page, ORCHARD);
   await expect(tool(page).getByTestId('sondara-message')).toBeVisible();
   await expect(tool(page).getByTestId('sondara-spinner')).toHaveCount(0);
   await expect(tool(page).getByTestId('sondara-advice')).toHaveCount(5);
