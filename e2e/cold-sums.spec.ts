@@ -150,7 +150,8 @@ test.describe('cold sums', () => {
     await expect(page.locator(LIST).getByTestId('cold-parameters-row')).toHaveCount(3);
   });
 
-  test('a chart that carries a script is drawn as a picture and nothing in it runs', async ({ page }) => {
+  test('a chart that carries a script is drawn as a picture at the width of a tablet, and nothing in it runs', async ({ page, api }) => {
+    await page.setViewportSize({ width: 820, height: 1180 });
     await signIn(page, ACCOUNTS.owner);
     await page.evaluate(() => (location.hash = '#/main/tools/cold-sum/cold-visualization/1002/305/false'));
     const visu = page.locator(VISU);
@@ -158,6 +159,8 @@ test.describe('cold sums', () => {
     await expect(chart).toHaveAttribute('src', /^data:image\/svg\+xml/);
     await expect.poll(() => chart.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await expect(visu.getByTestId('cold-visu-title')).toHaveText('Verger du Moulin');
+    expect((await api.requests()).map((r) => r.path)).toContain('/api/stationMeteo/coldsum/daysdata/305/800/400/fr-FR');
+    expect((await chart.boundingBox())?.width).toBeLessThanOrEqual(820);
     expect(await visu.getByTestId('cold-visu-chart').locator('script, svg, foreignObject').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __coldSvgRan?: boolean }).__coldSvgRan)).toBeUndefined();
   });
