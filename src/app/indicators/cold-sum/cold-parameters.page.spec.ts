@@ -22,12 +22,14 @@ describe('app-cold-parameters', () => {
   let read: (id: number) => Promise<ColdSumIndicator[] | undefined>;
   let notices: string[];
   let deleted: unknown[];
+  let deleteFails: boolean;
 
   beforeEach(() => {
     vi.useFakeTimers();
     read = async (id) => LISTS[id] ?? [];
     notices = [];
     deleted = [];
+    deleteFails = false;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -37,7 +39,7 @@ describe('app-cold-parameters', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTestState({ user: { Id: 101, Claims: [2] }, ownStations: [CHENES, MOULIN, HIDDEN], current: CHENES }),
-        { provide: ColdSumService, useValue: { getColdIndicators: (id: number) => read(id), delete: async (id: unknown) => void deleted.push(id) } },
+        { provide: ColdSumService, useValue: { getColdIndicators: (id: number) => read(id), delete: async (id: unknown) => (deleteFails ? Promise.reject(new Error('500')) : void deleted.push(id)) } },
         {
           provide: ColdSumPopovers,
           useValue: { notice: async (key: string) => void notices.push(key), confirm: async (key: string) => (notices.push(key), true) },
@@ -79,6 +81,16 @@ describe('app-cold-parameters', () => {
     expect(state.urls).toEqual(navigates ? ['/main/tools/cold-sum/cold-parameters/true/false/true/false'] : []);
     // Led away, the page at the new address shows the notice from its flags; staying, this one shows it.
     expect(notices).toEqual(['INDICATORS.COLD_SUM.DO_YOU_CONFIRM_DELETE', ...(navigates ? [] : ['INDICATORS.COLD_SUM.CONFIRM_DELETE'])]);
+  });
+
+  it('a failed deletion keeps the row, stays and says so', async () => {
+    deleteFails = true;
+    const { f, state } = await open();
+    await page(f).remove(sum(301, 1001));
+    await settle(f);
+    expect(rows(f)).toEqual(['Froid 301', 'Froid 302']);
+    expect(state.urls).toEqual([]);
+    expect(text(f, 'cold-parameters-delete-failure')).not.toBeNull();
   });
 
   it('a failed read after a station change clears the rows of the station before and says so', async () => {

@@ -90,6 +90,7 @@ export class ColdParametersComponent {
   protected readonly rows = signal<ColdSumIndicator[]>([]);
   /** The latest read failed: what is shown may not be the station's list. */
   protected readonly failed = signal(false);
+  protected readonly deleteFailed = signal(false);
 
   /** The flags of the address shown; they change only with a delivery of the address. */
   private flags: ListFlags = NO_FLAGS;
@@ -133,10 +134,12 @@ export class ColdParametersComponent {
 
   protected async remove(indicator: ColdSumIndicator): Promise<void> {
     if (!(await this.popovers.confirm('INDICATORS.COLD_SUM.DO_YOU_CONFIRM_DELETE', { 0: this.station()?.Name ?? '' }))) return;
+    this.deleteFailed.set(false);
     try {
       await this.coldSumService.delete(indicator.Id);
     } catch (err) {
       this.logService.warn('#ColdParameters: suppression impossible : ' + String(err));
+      this.deleteFailed.set(true);
       return;
     }
     if (!sameFlags(this.flags, DELETED_FLAGS)) {
