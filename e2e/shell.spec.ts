@@ -279,9 +279,9 @@ test('every address under /main opens its page', async ({ page }) => {
     ['/main/tools/temp-sum/catalog', 'app-catalog'],
     ['/main/tools/temp-sum/indic-visualization/1001/12/false', 'app-indic-visualization'],
     ['/main/tools/cold-sum/cold-parameters', 'app-cold-parameters'],
-    ['/main/tools/cold-sum/customisation/3/1001', 'app-customisation', 'Personnalisation de la somme de froid'],
+    ['/main/tools/cold-sum/customisation/301/1001', 'app-customisation', 'Cette somme de froid'],
     ['/main/tools/cold-sum/cold-parameters/true/false/false/false', 'app-cold-parameters'],
-    ['/main/tools/cold-sum/cold-visualization/1001/3/false', 'app-cold-visualization'],
+    ['/main/tools/cold-sum/cold-visualization/1001/301/false', 'app-cold-visualization'],
   ];
   for (const [address, selector, title] of table) {
     await page.evaluate((hash) => (location.hash = hash), '#' + address);

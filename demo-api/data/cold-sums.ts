@@ -11,6 +11,8 @@ export interface ColdSum {
   begin: Date;
   IdUser: number;
   IdStation: number;
+  /** Its chart carries a script and event handlers, which must never run in the app. */
+  scripted?: boolean;
 }
 
 export interface ColdStore {
@@ -29,8 +31,9 @@ export function coldStore(state: DemoState): ColdStore {
         { Id: 302, Label: 'Gel sous abri', Threshold: 0, begin: at(11), IdUser: 101, IdStation: 1001 },
         { Id: 303, Label: 'Vernalisation colza', Threshold: 10, begin: at(10), IdUser: 101, IdStation: 1002 },
         { Id: 304, Label: 'Dormance de la vigne', Threshold: 7, begin: at(10), IdUser: 102, IdStation: 2003 },
+        { Id: 305, Label: 'Verger du Moulin', Threshold: 7.2, begin: at(10), IdUser: 101, IdStation: 1002, scripted: true },
       ],
-      nextId: 305,
+      nextId: 306,
     };
   });
 }
@@ -72,7 +75,7 @@ export function coldChart(climate: Climate, site: number, c: ColdSum, now: Date,
   const current = cumulate(coldHoursByDay(climate, site, c, c.begin, now));
   const before = cumulate(coldHoursByDay(climate, site, c, yearBefore(c.begin), yearBefore(now)));
   const labels = current.map((_, i) => dayLabel(addDays(startOfLocalDay(c.begin), i), culture));
-  return drawChart({
+  const svg = drawChart({
     width,
     height,
     labels,
@@ -82,4 +85,17 @@ export function coldChart(climate: Climate, site: number, c: ColdSum, now: Date,
       { label: 'N-1', color: '#95a5a6', kind: 'line', values: before.slice(0, current.length), dashed: true },
     ],
   });
+  return c.scripted ? withScript(svg) : svg;
+}
+
+/**
+ * A chart as a careless server might send it: a script, an event handler and
+ * an outside reference. Each one marks the page it ran in, so a test can see
+ * that none did.
+ */
+export function withScript(svg: string): string {
+  const hostile =
+    '<script>window.parent.__coldSvgRan = true; window.__coldSvgRan = true;</script>' +
+    '<image href="http://127.0.0.1:1/outside.png" width="1" height="1" onload="window.__coldSvgRan = true" onerror="window.__coldSvgRan = true"/>';
+  return svg.replace(/<svg([^>]*)>/, (open) => open.replace('<svg', '<svg onload="window.__coldSvgRan = true"') + hostile);
 }
