@@ -111,6 +111,30 @@ test.describe('network page', () => {
     await expectSettledAt(page, new RegExp(`#/main/forecasts/${id}$`));
   });
 
+  test('around the device position: the stations and the place there, the place chosen before still opening the map', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 48.4116, longitude: 1.5995 });
+    await signIn(page, ACCOUNTS.owner);
+    await openNetwork(page);
+    const shown = network(page);
+    await findPlace(page, 'Voves', '28150 - Voves');
+    await expect(shown.getByTestId('network-found-place')).toBeVisible();
+    await shown.getByTestId('network-locate').click();
+    await expect(shown.getByTestId('network-search')).toHaveValue('');
+    await expect(shown.getByTestId('network-found-1001')).toBeVisible();
+    await expect(shown.getByTestId('network-results').getByText('près de moi')).toHaveCount(2);
+    await expect(shown.getByTestId('network-found-place').locator('.name')).toHaveText('Sours');
+    await shown.getByTestId('network-map').click();
+    await expectSettledAt(page, /#\/main\/reports\/map;lat=48\.2714;long=1\.6264;zoom=12$/);
+  });
+
+  test('a virtual-station user starts the creation of a virtual station from the foot of the page', async ({ page }) => {
+    await signIn(page, ACCOUNTS.virtualComplete);
+    await openNetwork(page);
+    await network(page).getByTestId('network-virtual').click();
+    await expectSettledAt(page, /#\/create-virtual-station\/position$/);
+  });
+
   test('hiding an own station and moving another change the reports slides', async ({ page, api }) => {
     await signIn(page, ACCOUNTS.owner);
     await openNetwork(page);

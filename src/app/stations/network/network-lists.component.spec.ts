@@ -125,11 +125,29 @@ describe('NetworkListsComponent', () => {
     expect(removed).not.toHaveBeenCalled();
     expect((lists as unknown as { notice: () => unknown }).notice()).toEqual({ widget: 'favStations', key: 'NETWORK.DELETE_FAILED' });
 
+    const favoritesReorder = vi.fn().mockRejectedValueOnce(new Error('500'));
+    Object.assign(state.favorites, { reorder: favoritesReorder });
+    await lists.reorderStationFavorites(reorderEvent(1, 0));
+    expect(favoritesReorder).toHaveBeenCalledWith([
+      { IdStation: 2, Order: 0 },
+      { IdStation: 1, Order: 1 },
+    ]);
+    expect(lists.favorites().map((s) => s.Id)).toEqual([1, 2]);
+    expect(state.favorites.init).not.toHaveBeenCalled();
+
     state.favorites.delete.mockImplementationOnce(async (s: Station) => (state.favorites.favorites.splice(0, 1), s));
     await lists.deleteStationFavorites(lists.favorites()[0]);
     expect(lists.favorites().map((s) => s.Id)).toEqual([2]);
     expect(removed).toHaveBeenCalledTimes(1);
     expect(state.zephyl.loading).toBe(false);
+  });
+
+  it('a refused removal of a favourite place keeps it and says so', async () => {
+    const { lists, state } = open({ places: [{ Id: 501, GeonameId: 3014034, Name: 'Chartres' } as never] });
+    state.places.delete.mockRejectedValueOnce(new Error('500'));
+    await lists.deleteGeonameFavorites(lists.geonamesFavorites()[0]);
+    expect(lists.geonamesFavorites().map((p) => p.Id)).toEqual([501]);
+    expect((lists as unknown as { notice: () => unknown }).notice()).toEqual({ widget: 'favForecasts', key: 'NETWORK.DELETE_FAILED' });
   });
 
   it('follows the favourites changed in the map modal, reading them again on a removal only while results are shown', async () => {
