@@ -56,4 +56,11 @@ describe('place and station searches', () => {
       'GET /api/meteonews/geoname/10/10/geo',
     ]);
   });
+
+  it('a typed text fills one path segment, whatever it holds', async () => {
+    fakes.http.answer([], []);
+    await TestBed.inject(NameOrCodeService).search('../x/..?y#z');
+    await TestBed.inject(NameOrCodeService).search('a/b', 'BE');
+    expect(fakes.http.lines).toEqual(['GET /api/meteonews/geoname/..%2Fx%2F..%3Fy%23z?country=FR', 'GET /api/meteonews/geoname/a%2Fb?country=BE']);
+  });
 });
