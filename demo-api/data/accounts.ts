@@ -1,5 +1,6 @@
 // The demo accounts: one per kind of user the app tells apart.
 // Their passwords are demo data of this local server only.
+import { diseaseAccounts } from './disease';
 
 export interface DemoUser {
   Id: number;
@@ -125,5 +126,6 @@ export function seedAccounts(): DemoAccount[] {
       favoriteStationIds: [],
       favoritePlaceIds: [],
     },
+    ...diseaseAccounts(),
   ];
 }
