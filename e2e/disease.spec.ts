@@ -20,10 +20,14 @@ async function openPrevilis(page: Page): Promise<Locator> {
   return previlis(page);
 }
 
-/** Picks a day of the month shown in the date picker, and confirms. */
+/** The picker opens on today: the days of this month, never those of the months drawn beside it. */
+const NOW = new Date();
+const THIS_MONTH = String(NOW.getMonth() + 1).padStart(2, '0');
+
+/** Picks a day of this month in the date picker, and confirms. */
 async function pickDay(page: Page, day: number): Promise<void> {
   const picker = page.locator('ion-popover ion-datetime');
-  await picker.locator(`.calendar-day[data-day="${day}"]:not([disabled])`).first().click();
+  await picker.locator(`.calendar-day[data-day="${day}"][data-month="${NOW.getMonth() + 1}"][data-year="${NOW.getFullYear()}"]`).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
@@ -64,8 +68,9 @@ test.describe('cereal disease risks', () => {
     await pickDay(page, 18);
     await shown.getByTestId('previlis-ear-AR-BT-01').click();
     await pickDay(page, 20);
-    await expect(shown.getByTestId('previlis-ear-AR-BD-01')).toHaveText(/^18-\d{2}$/);
-    const month = (await shown.getByTestId('previlis-ear-AR-BD-01').innerText()).slice(3);
+    await expect(shown.getByTestId('previlis-ear-AR-BD-01')).toHaveText(`18-${THIS_MONTH}`);
+    await expect(shown.getByTestId('previlis-ear-AR-BT-01')).toHaveText(`20-${THIS_MONTH}`);
+    const month = THIS_MONTH;
 
     await shown.getByTestId('previlis-save-AR-BD-01').click();
     await expect(shown.getByTestId('previlis-confirm')).toBeVisible();
