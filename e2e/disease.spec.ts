@@ -32,6 +32,26 @@ async function pickDay(page: Page, day: number): Promise<void> {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
+/** On a 360-pixel phone and on a tablet: nothing off the side, every button big enough. */
+async function expectFits(page: Page, scope: string): Promise<void> {
+  for (const size of [
+    { width: 360, height: 740 },
+    { width: 820, height: 1180 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect(page.locator(scope)).toBeVisible();
+    const boxes = await page.locator(scope).locator('button:visible, ion-button:visible, table:visible, ol:visible').evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { what: e.getAttribute('data-testid') ?? e.tagName, button: /BUTTON/.test(e.tagName), right: r.right, width: r.width, height: r.height };
+      }),
+    );
+    expect(boxes.filter((b) => b.right > size.width + 0.5), `off the side at ${size.width} px`).toEqual([]);
+    expect(boxes.filter((b) => b.button && (b.width < 44 || b.height < 44)), `small targets at ${size.width} px`).toEqual([]);
+  }
+  await page.setViewportSize({ width: 400, height: 820 });
+}
+
 const earPosts = async (api: DemoApi) => (await api.requests()).filter((r) => r.method === 'POST' && r.path === '/api/stationMeteo/previlis/ear');
 
 test.describe('cereal disease risks', () => {
@@ -56,6 +76,7 @@ test.describe('cereal disease risks', () => {
     await expect(observed).toHaveText(/^(\d{2}\/\d{2}) - \1$/);
     await expect.poll(() => usageEvents(page)).toContain('Previlis');
     await expectAccessible(page, 'app-previlis.ion-page:not(.ion-page-hidden)');
+    await expectFits(page, 'app-previlis.ion-page:not(.ion-page-hidden)');
 
     await shown.getByTestId('previlis-back').click();
     await expectSettledAt(page, /#\/main\/tools$/);
@@ -138,6 +159,8 @@ test.describe('RIMpro', () => {
     await expectAccessible(page, 'app-rimPro.ion-page:not(.ion-page-hidden)');
     await shown.getByTestId('rimpro-legend-ok').click();
     await expect(shown.getByTestId('rimpro-dim')).toHaveCount(0);
+    await expect(shown.getByTestId('rimpro-legend')).toBeHidden();
+    await expectFits(page, 'app-rimPro.ion-page:not(.ion-page-hidden)');
 
     // The Guignardia chart of this station carries a script and an onload handler.
     await shown.getByTestId('rimpro-graph-guignardia').click();

@@ -103,6 +103,14 @@ describe('app-rimPro', () => {
     expect(bed.el.querySelector('[data-testid="rimpro-layer-guignardia"]')).toBeNull();
   });
 
+  it('reads nothing for an address without station, and says there is no data', async () => {
+    const bed = await open();
+    bed.getModel.mockClear();
+    bed.params.next(convertToParamMap({}));
+    await settle(bed.fixture);
+    expect([bed.getModel.mock.calls.length, !!bed.el.querySelector('[data-testid="rimpro-no-data"]')]).toEqual([0, true]);
+  });
+
   it('drops the answers for a station the address no longer names', async () => {
     const bed = await open();
     bed.params.next(convertToParamMap({ id: '1002' }));

@@ -117,9 +117,14 @@ export class RimProComponent {
     this.id = params.get('id') ?? '';
     this.models.set(fresh());
     this.graphShown.set(undefined);
+    this.monitoring.logEvent('RIMpro');
+    // An address without station has nothing to read: the page says there is no data.
+    if (!this.id) {
+      for (const name of DAY_READS) this.update(name, { settled: true, empty: true });
+      return;
+    }
     for (const name of DAY_READS) void this.readDays(round, name);
     for (const name of GRAPH_READS) void this.readGraph(round, name);
-    this.monitoring.logEvent('RIMpro');
   }
 
   private async readDays(round: number, name: VineyardModel): Promise<void> {
