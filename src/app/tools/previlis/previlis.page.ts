@@ -149,7 +149,8 @@ export class PrevilisComponent {
   async presentDatePopover(code: string, event: Event): Promise<void> {
     const popover = await this.popoverController.create({
       component: PopoverDateComponent,
-      componentProps: { date: new Date().toISOString(), dateFormat: 'date' },
+      // The picker ignores a zone: the moment goes as local time, so that it opens on the local day.
+      componentProps: { date: dayjs().format('YYYY-MM-DDTHH:mm:ss'), dateFormat: 'date' },
       event,
       mode: 'ios',
     });
@@ -200,7 +201,8 @@ export class PrevilisComponent {
     this.confirming.set(undefined);
     await popover.present();
     await popover.onDidDismiss();
-    this.reloader.reload();
+    // A reload refused (one has just happened) leaves the page usable for another date.
+    if (!this.reloader.reload()) this.sending.set(false);
   }
 
   goBack(): void {
