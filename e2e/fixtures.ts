@@ -25,6 +25,8 @@ export const ACCOUNTS = {
   subscriber: demoEmail(108),
   virtualNew: demoEmail(109),
   irrigator: demoEmail(131),
+  cerealGrower: demoEmail(110),
+  wineGrower: demoEmail(111),
 } as const;
 
 /** Where the sign-in of each account the app lets in ends: its claims and its profile decide. */
@@ -39,6 +41,8 @@ export const LANDINGS: readonly (readonly [email: string, where: RegExp])[] = [
   [ACCOUNTS.subscriber, /#\/main\/forecasts$/],
   [ACCOUNTS.virtualIncomplete, /#\/start\/user-informations$/],
   [ACCOUNTS.virtualNew, /#\/create-virtual-station\/position$/],
+  [ACCOUNTS.cerealGrower, /#\/main\/reports$/],
+  [ACCOUNTS.wineGrower, /#\/main\/reports$/],
 ];
 
 export type { LoggedRequest } from '../demo-api/server';

@@ -1,6 +1,7 @@
 // The demo accounts: one per kind of user the app tells apart.
 // Their passwords are demo data of this local server only.
 import { irrigatorAccount } from './sondara-demo';
+import { diseaseAccounts } from './disease';
 
 export interface DemoUser {
   Id: number;
@@ -127,5 +128,6 @@ export function seedAccounts(): DemoAccount[] {
       favoritePlaceIds: [],
     },
     irrigatorAccount(DEMO_PASSWORD),
+    ...diseaseAccounts(),
   ];
 }

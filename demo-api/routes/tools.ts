@@ -20,6 +20,7 @@ import {
   toolsStore,
 } from '../data/tools';
 import type { DemoState } from '../state';
+import { growerChart, growerPlots, isGrowerPlot } from '../data/disease';
 
 type Params = Record<string, string>;
 
@@ -133,7 +134,7 @@ export function toolsArea(app: FastifyInstance, state: DemoState): void {
   app.get('/api/stationMeteo/previlis', async (req, reply) => {
     const account = requireAccount(state, req, reply);
     if (!account) return;
-    return has(account, CLAIM.Previlis) ? previlisPlots(climateOf(state), store(), state.now) : [];
+    return has(account, CLAIM.Previlis) ? (growerPlots(account.user.Id, store(), state.now) ?? previlisPlots(climateOf(state), store(), state.now)) : [];
   });
 
   app.post('/api/stationMeteo/previlis/ear', async (req, reply) => {
@@ -142,7 +143,7 @@ export function toolsArea(app: FastifyInstance, state: DemoState): void {
     if (!has(account, CLAIM.Previlis)) return forbidden(reply);
     const body = bodyOf(req.body);
     const code = textField(body, 'Code_parcelle');
-    if (!isPlot(code)) return notFound(reply, 'Unknown plot.');
+    if (!isPlot(code) && !isGrowerPlot(account.user.Id, code)) return notFound(reply, 'Unknown plot.');
     const month = textField(body, 'Month');
     const day = textField(body, 'Day');
     const year = harvestYear(state.now);
@@ -199,6 +200,7 @@ export function toolsArea(app: FastifyInstance, state: DemoState): void {
     if (!account) return;
     const days = modelDays(req, reply, account);
     if (!days) return reply;
-    return reply.type('image/svg+xml').send(rimproChart((req.params as Params)['modelName'], days));
+    const model = (req.params as Params)['modelName'];
+    return reply.type('image/svg+xml').send(growerChart(account.user.Id, model, rimproChart(model, days)));
   });
 }

@@ -10,10 +10,14 @@ import { RightsService } from '../core/state/rights.service';
 import { StationsService } from '../core/state/stations.service';
 import { WidgetsModule } from './widgets';
 import { SondaraComponent } from './sondara/sondara.component';
+import { ZephylService } from '../core/state/zephyl.service';
+import { UserClaim } from '../core/state/enums';
+import { PrevilisLinkComponent } from './previlis/previlis-link.component';
+import { RimproLinkComponent } from './rimpro/rimpro-link.component';
 
 @Component({
   selector: 'app-tools',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, WidgetsModule, SondaraComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, WidgetsModule, SondaraComponent, PrevilisLinkComponent, RimproLinkComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -40,6 +44,14 @@ import { SondaraComponent } from './sondara/sondara.component';
       } @else if (station) {
         <app-planning [_station]="station" />
         <app-barometre [_station]="station" />
+        @if (previlisRight()) {
+          <h2>{{ 'INDICATORS.PREVILIS' | translate }}</h2>
+          <app-previlis />
+        }
+        @if (rimProRight()) {
+          <h2>{{ 'INDICATORS.RIMPRO' | translate }}</h2>
+          <app-rimpro [station]="station" />
+        }
       }
     </ion-content>
   `,
@@ -69,6 +81,12 @@ export class ToolsComponent {
     this.probe.set(undefined);
     setTimeout(() => this.probe.set(probe), 25);
   }
+  private readonly own = inject(StationsService).own;
+  private readonly zephylService = inject(ZephylService);
+  private readonly rightsService = inject(RightsService);
+  protected readonly previlisRight = () =>
+    this.zephylService.userHasClaim(UserClaim.Previlis) && this.rightsService.getRimproRightsByStationOwner(this.station, this.own());
+  protected readonly rimProRight = () => this.rightsService.getRimproRights(this.station, this.own());
 
   ionViewWillEnter(): void {
     this.loadingService.hideLoading();
