@@ -16,6 +16,8 @@ describe('the disease growers', () => {
     const after: Plot[] = (await s.get('/api/stationMeteo/previlis')).json();
     expect(after[2].Observations).toContainEqual({ value: 'hauteur_epi:10', date: '2027-03-18T00:00:00' });
     expect((await server(101).postForm('/api/stationMeteo/previlis/ear', { Month: '03', Day: '18', Code_parcelle: 'AR-BD-01' })).statusCode).toBe(404);
+    // nor does the grower reach the plots the other demo accounts share
+    expect((await s.postForm('/api/stationMeteo/previlis/ear', { Month: '03', Day: '18', Code_parcelle: 'BD-01' })).statusCode).toBe(404);
   });
 
   it('puts a script in the wine grower’s Guignardia chart only', async () => {

@@ -143,7 +143,9 @@ export function toolsArea(app: FastifyInstance, state: DemoState): void {
     if (!has(account, CLAIM.Previlis)) return forbidden(reply);
     const body = bodyOf(req.body);
     const code = textField(body, 'Code_parcelle');
-    if (!isPlot(code) && !isGrowerPlot(account.user.Id, code)) return notFound(reply, 'Unknown plot.');
+    // A grower with plots of their own writes only to those; the shared demo plots belong to the others.
+    const ownPlots = growerPlots(account.user.Id, store(), state.now) !== undefined;
+    if (ownPlots ? !isGrowerPlot(account.user.Id, code) : !isPlot(code)) return notFound(reply, 'Unknown plot.');
     const month = textField(body, 'Month');
     const day = textField(body, 'Day');
     const year = harvestYear(state.now);
