@@ -43,7 +43,9 @@ export function firstSubject(
   current: CurrentStation | undefined,
   kept: readonly Station[],
 ): { subject: CurrentStation | undefined; swapped: boolean } {
-  if (current && kept.some((s) => sameId(s.Id, current.Id))) return { subject: current, swapped: false };
+  // A place's id is no station id, even when the numbers meet.
+  const place = current?.Type === StationType.MeteoNews;
+  if (current && !place && kept.some((s) => sameId(s.Id, current.Id))) return { subject: current, swapped: false };
   return { subject: kept[0], swapped: kept.length > 0 };
 }
 
