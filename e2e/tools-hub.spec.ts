@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, test, expect, expectAccessible, signIn, storedValue, usageEvents } from './fixtures';
+import { ACCOUNTS, test, expect, expectAccessible, expectSettledAt, signIn, storedValue, usageEvents } from './fixtures';
 
 test.use({ urgentMessages: false });
 test.beforeEach(async ({ api }) => void api);
@@ -138,10 +138,18 @@ test.describe('tools hub', () => {
     for (const key of ['barometreFolded', 'planningFolded', 'indicatorsFolded']) {
       await expect.poll(() => storedValue(page, key), key).toBe(true);
     }
+    // A new hub reads the stored states: every widget folded, the link unfolds.
+    await page.reload();
+    await expectSettledAt(page, /#\/main\/reports$/);
+    await openHub(page);
+    await expect(tools.getByTestId('indicators-content')).toBeHidden();
+    await expect(fold).toHaveText('Tout déplier');
+
     // One widget's chevron unfolds it alone; the link keeps its text.
     await tools.getByTestId('indicators-fold').click();
     await expect(tools.getByTestId('indicators-content')).toBeVisible();
     await expect(fold).toHaveText('Tout déplier');
+    await expect.poll(() => storedValue(page, 'indicatorsFolded')).toBe(false);
 
     await fold.click();
     await expect(fold).toHaveText('Tout replier');
