@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -32,6 +32,22 @@ async function hub(init: TestStateInit, probeAnswer: () => Promise<Probe[] | und
   fixture.detectChanges();
   await settle(fixture);
   return { fixture, hub: fixture.componentInstance, state: TestBed.inject(TestState), stations: TestBed.inject(StationsService) };
+}
+
+/** The page's content as the hub sees it, with its scrolls recorded; the summary lies 300 px down the view. */
+function fakeContent(page: ToolsComponent, summary?: string): unknown[][] {
+  const scrolls: unknown[][] = [];
+  const scroller = { scrollTop: 40, getBoundingClientRect: () => ({ top: 56 }) };
+  (page as unknown as { content: () => unknown }).content = () => ({
+    getScrollElement: async () => scroller,
+    scrollToPoint: async (...args: unknown[]) => void scrolls.push(args),
+  });
+  if (summary) {
+    const el = document.createElement(summary);
+    el.getBoundingClientRect = () => ({ top: 300 }) as DOMRect;
+    (page as unknown as { host: ElementRef<HTMLElement> }).host.nativeElement.appendChild(el);
+  }
+  return scrolls;
 }
 
 describe('app-tools', () => {
@@ -68,6 +84,7 @@ describe('app-tools', () => {
 
   it('uses up the temperature-sum return mark only when both are set, 500 ms after the view is first shown', async () => {
     const { hub: page, stations } = await hub({ ownStations: [station(1001)], current: station(1001) });
+    const scrolls = fakeContent(page);
     vi.useFakeTimers();
     stations._isFromTempsum = true;
     stations._isFromColdsum = true;
@@ -76,9 +93,21 @@ describe('app-tools', () => {
     expect(stations._isFromTempsum).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect([stations._isFromTempsum, stations._isFromColdsum]).toEqual([false, true]);
+    expect(scrolls).toEqual([]);
     // Only the first showing scrolls.
     page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(500);
     expect(stations._isFromColdsum).toBe(true);
+  });
+
+  it('scrolls the summary to the top of the content on return, within 500 ms', async () => {
+    const { hub: page, stations } = await hub({ ownStations: [station(1001)], current: station(1001) });
+    const scrolls = fakeContent(page, 'app-cold-sum');
+    vi.useFakeTimers();
+    stations._isFromColdsum = true;
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(scrolls).toEqual([[0, 40 + 300 - 56, 500]]);
+    expect(stations._isFromColdsum).toBe(false);
   });
 });
