@@ -162,6 +162,7 @@ test.describe('tools hub', () => {
     await signIn(page, ACCOUNTS.subscriber);
     const tools = await openHub(page);
     await expect(tools.getByTestId('tools-no-subject')).toBeVisible();
+    await expect(tools.locator('app-planning, app-barometre, app-indicators')).toHaveCount(0);
     expect(await pickerNames(page)).toEqual(['Vendôme']);
     await pick(page, 'Vendôme');
     await expect(tools.getByTestId('tools-station-icon')).toHaveClass(/icone-iconecommune/);
