@@ -126,7 +126,11 @@ test.describe('treatment planning and barometer', () => {
 
   test('a favourite place: the forecast pressure, no yesterday, no altitude, and its planning', async ({ page }) => {
     await signIn(page, 'previsions@zephyl.demo', /#\/main\/forecasts$/);
-    const barometre = (await openHub(page)).locator('app-barometre');
+    // Without a station that has tools, the hub waits for the place to be picked.
+    const tools = await openHub(page);
+    await tools.getByTestId('tools-station').click();
+    await pick(page, 'Chartres');
+    const barometre = tools.locator('app-barometre');
     await expect(barometre.getByTestId('barometre-value')).toHaveText(/^\s*\d{3,4}(\.\d)?hPa\s*$/);
     await expect(barometre.getByTestId('barometre-yesterday')).toHaveText('');
     await expect(barometre.getByTestId('barometre-altitude')).toHaveCount(0);

@@ -14,8 +14,12 @@ const tool = (page: Page) => hub(page).locator('app-sondara');
 const entry = (page: Page) => page.locator('ion-popover sondara-popover');
 
 // The tools page's own steps: picking a probe and closing the chart layer from its header.
-const pickProbe = (page: Page, name: string) => hub(page).getByTestId('tools-probe').filter({ hasText: name }).click();
-const closeCharts = (page: Page) => hub(page).getByTestId('tools-charts-close').click();
+async function pickProbe(page: Page, name: string): Promise<void> {
+  await hub(page).getByTestId('tools-station').click();
+  await page.locator('ion-popover ion-item').filter({ hasText: name }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+const closeCharts = (page: Page) => hub(page).getByTestId('tools-close-charts').click();
 
 async function openProbe(page: Page, name: string): Promise<Locator> {
   await signIn(page, ACCOUNTS.irrigator);

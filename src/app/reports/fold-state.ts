@@ -23,6 +23,12 @@ export class FoldState {
     );
   }
 
+  /** Folds or unfolds from outside the widget (the tools hub's fold link, which stores the key itself). */
+  set(folded: boolean): void {
+    this.tapped = true;
+    this.folded.set(folded);
+  }
+
   toggle(): void {
     this.tapped = true;
     const folded = !this.folded();

@@ -38,7 +38,8 @@ export class BarometreComponent implements OnInit {
   private readonly loadingService = inject(LoadingService);
   private readonly feed = inject(BarometreFeed);
 
-  protected readonly fold = new FoldState(inject(StorageService), BAROMETRE_FOLDED_KEY);
+  /** Public for the tools hub, which folds and unfolds all its widgets at once. */
+  readonly fold = new FoldState(inject(StorageService), BAROMETRE_FOLDED_KEY);
   /** The subject given by the hub. */
   station?: CurrentStation;
   readonly barometre = signal<BarometreReading | undefined>(undefined);

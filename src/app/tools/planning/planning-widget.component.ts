@@ -41,7 +41,8 @@ export class PlanningWidgetComponent implements OnInit {
   private readonly legend = inject(PlanningLegendService);
   private readonly feed = inject(PlanningFeed);
 
-  protected readonly fold = new FoldState(this.storage, PLANNING_FOLDED_KEY);
+  /** Public for the tools hub, which folds and unfolds all its widgets at once. */
+  readonly fold = new FoldState(this.storage, PLANNING_FOLDED_KEY);
   protected readonly rows = [0, 1, 2, 3];
   protected readonly label = treatmentLabel;
   /** The subject given by the hub. */
