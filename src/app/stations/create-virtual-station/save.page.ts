@@ -22,6 +22,7 @@ import { MyMonitoringService } from '../../core/platform/monitoring.service';
 import { productLogo } from '../../core/shared/logo';
 import { LoadingService } from '../../core/state/loading.service';
 import { StationsService } from '../../core/state/stations.service';
+import { fixMap } from './fixed-map';
 import { FlowSideMenu } from './flow-side-menu';
 import {
   FlowPosition,
@@ -91,13 +92,7 @@ export class SaveComponent implements AfterViewInit {
   private buildMap(): void {
     const { latitude, longitude } = this.position;
     const map = this.mapService.getMap({ DivId: this.mapElement().nativeElement, Coords: { Latitude: latitude, Longitude: longitude }, Zoom: MAP_ZOOM });
-    map.dragging.disable();
-    map.doubleClickZoom.disable();
-    map.boxZoom.disable();
-    map.touchZoom.disable();
-    map.scrollWheelZoom.disable();
-    map.setMinZoom(MAP_ZOOM);
-    map.setMaxZoom(MAP_ZOOM);
+    fixMap(map, MAP_ZOOM);
     this.mapService.setView(map, latitude, longitude, MAP_ZOOM);
     this.mapService.simpleMarker(map, latitude, longitude);
     this.map = map;

@@ -23,6 +23,7 @@ import { LoadingService } from '../../core/state/loading.service';
 import { StationsService } from '../../core/state/stations.service';
 import { ZephylService } from '../../core/state/zephyl.service';
 import { ObservationsComponent } from '../../reports/observations/observations.component';
+import { fixMap } from './fixed-map';
 import { FlowSideMenu } from './flow-side-menu';
 import { FlowPosition, POSITION_STEP, STEP_DEFAULT, readFlowState } from './virtual-flow';
 
@@ -102,13 +103,7 @@ export class SelectExistingComponent {
     if (!element || this.map) return;
     const { latitude, longitude } = this.position;
     const map = this.mapService.getMap({ DivId: element, Coords: { Latitude: latitude, Longitude: longitude }, Zoom: MAP_ZOOM });
-    map.dragging.disable();
-    map.doubleClickZoom.disable();
-    map.boxZoom.disable();
-    map.touchZoom.disable();
-    map.scrollWheelZoom.disable();
-    map.setMinZoom(MAP_ZOOM);
-    map.setMaxZoom(MAP_ZOOM);
+    fixMap(map, MAP_ZOOM);
     this.mapService.setView(map, latitude, longitude, MAP_ZOOM);
     this.mapService.simpleMarker(map, latitude, longitude);
     this.map = map;
