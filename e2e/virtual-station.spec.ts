@@ -176,3 +176,31 @@ test('a failed creation keeps the name with a message; a double tap then creates
   expect(await requested(api, /\/stations\/virtual$/, 'POST')).toHaveLength(2);
   await expect(page.locator('[data-testid^="slide-"]').filter({ hasText: 'Parcelle Nord' })).toHaveCount(1);
 });
+
+test('the position and naming steps read well at 360 px and on a tablet', async ({ page, context }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page, ACCOUNTS.virtualNew);
+  const sizes = [
+    { width: 360, height: 740 },
+    { width: 820, height: 1180 },
+  ];
+  const fits = async (step: string, ids: string[]) => {
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      const content = page.locator(shown(page, step)).locator('ion-content');
+      // Nothing runs off the side.
+      expect(await content.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      for (const id of ids) {
+        const box = await page.locator(shown(page, step)).getByTestId(id).boundingBox();
+        expect(box!.height, id).toBeGreaterThanOrEqual(44);
+        expect(box!.width, id).toBeGreaterThanOrEqual(44);
+        expect(box!.x + box!.width, id).toBeLessThanOrEqual(size.width);
+      }
+    }
+  };
+  await fits('app-position', ['position-back', 'position-country', 'position-locate', 'position-next']);
+  await tapPoint(page, context, NO_STATION);
+  await page.locator(shown(page, 'app-position')).getByTestId('position-next').click();
+  await expectSettledAt(page, /#\/create-virtual-station\/save$/);
+  await fits('app-save', ['save-back', 'save-name', 'save-start', 'save-another']);
+});
