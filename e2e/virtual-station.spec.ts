@@ -204,3 +204,23 @@ test('the position and naming steps read well at 360 px and on a tablet', async 
   await expectSettledAt(page, /#\/create-virtual-station\/save$/);
   await fits('app-save', ['save-back', 'save-name', 'save-start', 'save-another']);
 });
+
+test('opened from the profile completion, the back control returns there', async ({ page }) => {
+  await signIn(page, ACCOUNTS.virtualIncomplete);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const field = (id: string) => page.getByTestId(id).locator('input');
+  await field('profile-firstName').fill('Anne');
+  await field('profile-lastName').fill('Roux');
+  await page.getByTestId('profile-activity').click();
+  await page.getByRole('radio', { name: 'Particulier' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await field('profile-telephone').fill('0611223344');
+  await field('profile-postalCode').fill('45310');
+  await field('profile-city').fill('Patay');
+  await page.getByTestId('profile-submit').click();
+  await expectSettledAt(page, /#\/create-virtual-station\/position$/);
+
+  await page.locator(shown(page, 'app-position')).getByRole('button', { name: 'Retour' }).click();
+  await expectSettledAt(page, /#\/start\/user-informations$/);
+  await expect(page.locator(shown(page, 'app-user-informations')).getByTestId('profile-submit')).toBeVisible();
+});
