@@ -224,3 +224,18 @@ test('opened from the profile completion, the back control returns there', async
   await expectSettledAt(page, /#\/start\/user-informations$/);
   await expect(page.locator(shown(page, 'app-user-informations')).getByTestId('profile-submit')).toBeVisible();
 });
+
+test('after taking a favourite, a second point given up leads back to the dashboard', async ({ page, context }) => {
+  await signIn(page, ACCOUNTS.virtualNew);
+  await tapPoint(page, context, CHAMPHOL);
+  await page.locator(shown(page, 'app-position')).getByTestId('position-next').click();
+  await expectSettledAt(page, /#\/create-virtual-station\/select-existing$/);
+  const existing = page.locator(shown(page, 'app-select-existing'));
+  await existing.getByTestId('existing-bookmark').click();
+  await existing.getByTestId('existing-another').click();
+  await expectSettledAt(page, /#\/create-virtual-station\/position$/);
+  // Now with a favourite, the back control leads into the application rather than to the sign-out.
+  await page.locator(shown(page, 'app-position')).getByRole('button', { name: 'Retour' }).click();
+  await expectSettledAt(page, /#\/main\/reports$/);
+  await expect(page.getByTestId('slide-2006')).toBeVisible();
+});

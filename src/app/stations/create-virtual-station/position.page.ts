@@ -362,7 +362,8 @@ export class PositionComponent implements AfterViewInit {
         return this.go('/main/network');
       case 'main':
         await this.sideMenu.restore();
-        return this.go('/main');
+        // A shell kept beneath the flow is shown again as it was, with no page chosen: the reports page is asked for.
+        return this.go('/main/reports');
     }
   }
 
