@@ -239,3 +239,20 @@ test('after taking a favourite, a second point given up leads back to the dashbo
   await expectSettledAt(page, /#\/main\/reports$/);
   await expect(page.getByTestId('slide-2006')).toBeVisible();
 });
+
+test('a place found by name centres the map and takes the tapped point away; the text travels as one path segment', async ({ page, context, api }) => {
+  await signIn(page, ACCOUNTS.virtualNew);
+  const step = page.locator(shown(page, 'app-position'));
+  await tapPoint(page, context, NO_STATION);
+  const search = step.getByTestId('position-search');
+  await search.fill('Sours/28');
+  await expect.poll(async () => (await requested(api, /\/geoname\//)).map((r) => r.url)).toEqual([
+    expect.stringMatching(/\/api\/meteonews\/geoname\/Sours%2F28\?country=FR$/),
+  ]);
+  await search.fill('Chartres');
+  await step.getByTestId('position-places').getByRole('button', { name: '28000 - Chartres' }).click();
+  await expect(search).toHaveValue('28000 - Chartres');
+  await expect(step.getByTestId('position-places')).toHaveCount(0);
+  await expect(step.getByTestId('position-next')).toHaveAttribute('aria-disabled', 'true');
+  await expect(step.locator('img.leaflet-marker-icon')).toHaveCount(0);
+});
