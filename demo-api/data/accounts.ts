@@ -80,9 +80,9 @@ export function seedAccounts(): DemoAccount[] {
       favoritePlaceIds: [],
     },
     {
-      kind: 'trial account',
+      kind: 'trial account (may create virtual stations)',
       password: DEMO_PASSWORD,
-      user: user(104, 'essai@zephyl.demo', 'Sophie', 'Leroy', [5], { Activite: 'Maraîcher' }),
+      user: user(104, 'essai@zephyl.demo', 'Sophie', 'Leroy', [5, 10], { Activite: 'Maraîcher' }),
       ownStationIds: [],
       favoriteStationIds: [2002],
       favoritePlaceIds: [2977889],

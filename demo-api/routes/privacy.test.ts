@@ -42,7 +42,11 @@ const reads: [string, (s: Server, user: number, id: number) => Promise<boolean>]
     'search',
     async (s, u, id) => {
       const { Latitude, Longitude } = stationCatalog(s.state).byId.get(id)!;
-      const found = (await get(s, u, `/api/stationMeteo/stations/searchOwnedVirtualAll/${Latitude}/${Longitude}/500`)).json();
+      // The network search, and the one of the caller's own virtual stations.
+      const found = [
+        ...(await get(s, u, `/api/stationMeteo/stations/searchall/${Latitude}/${Longitude}/500`)).json(),
+        ...(await get(s, u, `/api/stationMeteo/stations/searchOwnedVirtualAll/${Latitude}/${Longitude}/500`)).json(),
+      ];
       return found.some((f: { Id: number }) => f.Id === id);
     },
   ],

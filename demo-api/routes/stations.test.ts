@@ -48,6 +48,9 @@ describe('own stations and station searches', () => {
     expect(others.some((s: { Id: number }) => s.Id === created.Id)).toBe(false);
     const mine = (await get('/api/stationMeteo/stations/searchOwnedVirtualAll/48.0483/1.695/500')).json();
     expect(mine[0]).toMatchObject({ Id: created.Id, Distance: 0 });
+    // That search holds the own virtual stations only: a network station nearby is no own station.
+    expect(mine.map((s: { Virtual: boolean }) => s.Virtual)).toEqual(mine.map(() => true));
+    expect((await get('/api/stationMeteo/stations/searchOwnedVirtualAll/48.4601/1.5036/3000')).json()).toEqual([]);
   });
 
   it('searches around a position or a place, nearest first, with distances in metres', async () => {

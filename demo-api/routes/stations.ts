@@ -29,13 +29,19 @@ const VIRTUAL_NAME = { min: 4, max: 25 };
 
 type Found = DemoStation & { Distance: number };
 
-/** Stations the caller may see; the own virtual ones only when asked for. */
-function findable(state: DemoState, account: DemoAccount, withOwnVirtual: boolean): DemoStation[] {
-  return stationCatalog(state).all.filter((s) => maySee(state, account, s) && (!s.Virtual || withOwnVirtual));
+/**
+ * Stations the caller may see, virtual ones left out; or, for the search of
+ * the virtual-station flow, the caller's own virtual stations alone (a point
+ * near one of them needs no new one).
+ */
+function findable(state: DemoState, account: DemoAccount, ownVirtualOnly: boolean): DemoStation[] {
+  return stationCatalog(state).all.filter((s) =>
+    ownVirtualOnly ? s.Virtual && account.ownStationIds.includes(s.Id) : maySee(state, account, s) && !s.Virtual,
+  );
 }
 
-function around(state: DemoState, account: DemoAccount, lat: number, lon: number, radius: number, withOwnVirtual = false): Found[] {
-  return findable(state, account, withOwnVirtual)
+function around(state: DemoState, account: DemoAccount, lat: number, lon: number, radius: number, ownVirtualOnly = false): Found[] {
+  return findable(state, account, ownVirtualOnly)
     .map((s) => {
       // Hiding is the owner's own display choice; nobody else sees it.
       const hidden = account.ownStationIds.includes(s.Id) ? s.Hidden : false;
@@ -141,12 +147,12 @@ export function stationsArea(app: FastifyInstance, state: DemoState): void {
     return searchAll(req.params as SearchAllParams, reply, account, true);
   });
 
-  function searchAll(params: SearchAllParams, reply: FastifyReply, account: DemoAccount, withOwnVirtual: boolean) {
+  function searchAll(params: SearchAllParams, reply: FastifyReply, account: DemoAccount, ownVirtualOnly: boolean) {
     const at = position(reply, params.param1, params.param2);
     if (!at) return reply;
     const distance = distanceOf(reply, params.distance);
     if (distance === undefined) return reply;
-    return around(state, account, at.lat, at.lon, distance, withOwnVirtual);
+    return around(state, account, at.lat, at.lon, distance, ownVirtualOnly);
   }
 }
 

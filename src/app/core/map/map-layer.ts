@@ -157,6 +157,12 @@ export class MapLayer {
     return L.circleMarker([latitude, longitude], { color: stroke, fillColor: fill, weight: 1, radius: 8 });
   }
 
+  /** A marker drawn by an image of `size` pixels, its `anchor` on the point; not yet on the map and no button. */
+  createImageMarker(latitude: number, longitude: number, iconUrl: string, size: [number, number], anchor: [number, number]): L.Marker {
+    const icon = L.icon({ iconUrl, iconSize: size, iconAnchor: anchor });
+    return L.marker([latitude, longitude], { icon, interactive: false, keyboard: false });
+  }
+
   /** Puts a plain position marker on the map at once. */
   simpleMarker(map: L.Map, latitude: number, longitude: number): void {
     const face: MarkerFace = {

@@ -72,6 +72,11 @@ export class MapViews {
     map.removeLayer(marker);
   }
 
+  /** A marker drawn by an image, anchored at `anchor` (pixels from its top left); not yet on the map. */
+  imageMarker(latitude: number, longitude: number, iconUrl: string, size: [number, number], anchor: [number, number]): L.Marker {
+    return this.layer.createImageMarker(latitude, longitude, iconUrl, size, anchor);
+  }
+
   simpleMarker(map: L.Map, latitude: number, longitude: number): void {
     this.layer.simpleMarker(map, latitude, longitude);
   }

@@ -12,6 +12,8 @@ describe('firstNavigation', () => {
     ['virtual with surname and a virtual station', { claims: [10], ownStations: [{ Virtual: true }] }, '/main/reports', false],
     ['virtual without surname', { claims: [10], surname: '' }, '/start/user-informations', true],
     ['trial virtual without surname', { claims: [5, 10], surname: '' }, '/create-virtual-station', false],
+    ['virtual with a favourite, back from the flow opened on the network page', { claims: [10], favoriteCount: 1, fromBefore: 'network' }, '/main/network', false],
+    ['trial virtual with a favourite, back from the network page', { claims: [5, 10], favoriteCount: 1, fromBefore: 'network' }, '/main/network', false],
     ['trial station holder who is virtual', { claims: [5, 2, 10], surname: '', favoriteCount: 2 }, '/main/reports', false],
   ])('%s', (_name, change, url, replaceUrl) => {
     expect(firstNavigation({ ...base, ...change })).toEqual({ url, replaceUrl });

@@ -22,7 +22,9 @@ export function firstNavigation(input: FirstNavigationInput): FirstNavigation {
   }
   if (trial || input.surname) {
     const nothingYet = !input.ownStations.some((s) => s.Virtual) && input.favoriteCount === 0;
-    return { url: nothingYet ? '/create-virtual-station' : '/main/reports', replaceUrl: false };
+    if (nothingYet) return { url: '/create-virtual-station', replaceUrl: false };
+    // The virtual-station flow opened from the network page returns there, for virtual users too.
+    return { url: input.fromBefore === 'network' ? '/main/network' : '/main/reports', replaceUrl: false };
   }
   return { url: '/start/user-informations', replaceUrl: true };
 }

@@ -117,6 +117,14 @@ export class StationsService {
     this.stationsSubject.setStationsListSubject(stations);
   }
 
+  /**
+   * A virtual station just created: the server's record joins the loaded own
+   * stations at once, before the own stations are read again.
+   */
+  virtualStationCreated(station: Station): void {
+    this.zephylService.stations = [...this.zephylService.stations, station];
+  }
+
   // --- entry into "/main" and the reports page --------------------------------
 
   /** The own stations read on the way into "/main": kept for the start station's choice and published. */

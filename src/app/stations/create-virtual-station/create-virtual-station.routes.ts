@@ -1,8 +1,16 @@
 import { Routes } from '@angular/router';
+import { CreateVirtualStationComponent } from './create-virtual-station.component';
 
+// Each step loads on its first entry; the steps replace one another in the history.
 export const CREATE_VIRTUAL_STATION_ROUTES: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'position' },
-  { path: 'position', loadComponent: () => import('./position.page').then((m) => m.PositionPage) },
-  { path: 'select-existing', loadComponent: () => import('./select-existing.page').then((m) => m.SelectExistingComponent) },
-  { path: 'save', loadComponent: () => import('./save.page').then((m) => m.SaveVirtualPage) },
+  {
+    path: '',
+    component: CreateVirtualStationComponent,
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'position' },
+      { path: 'position', loadComponent: () => import('./position.page').then((m) => m.PositionComponent) },
+      { path: 'select-existing', loadComponent: () => import('./select-existing.page').then((m) => m.SelectExistingComponent) },
+      { path: 'save', loadComponent: () => import('./save.page').then((m) => m.SaveComponent) },
+    ],
+  },
 ];
