@@ -30,13 +30,9 @@ async function requested(api: DemoApi, path: RegExp, method = 'GET') {
   return (await api.requests()).filter((r) => r.method === method && path.test(r.path));
 }
 
-/** The network page's button: the flow's position step in its place, told it was opened from there. */
-async function openFlowAsTheNetworkPageDoes(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const state = { from: 'network', navigationId: 1_000_000 };
-    history.pushState(state, '', '#/create-virtual-station/position');
-    dispatchEvent(new PopStateEvent('popstate', { state }));
-  });
+/** The network page's own button into the flow. */
+async function openFlowFromTheNetworkPage(page: Page): Promise<void> {
+  await page.locator('app-network:not(.ion-page-hidden)').getByTestId('network-virtual').click();
   await expectSettledAt(page, /#\/create-virtual-station\/position$/);
 }
 
@@ -118,7 +114,7 @@ test('a new virtual user taps a point, declines the station nearby, names and cr
 test('a trial user opened the flow from the network page and takes the station nearby as a favourite', async ({ page, context, api }) => {
   await signIn(page, ACCOUNTS.trial);
   await toNetworkPage(page);
-  await openFlowAsTheNetworkPageDoes(page);
+  await openFlowFromTheNetworkPage(page);
   await tapPoint(page, context, CHAMPHOL);
   await page.locator(shown(page, 'app-position')).getByTestId('position-next').click();
   await expectSettledAt(page, /#\/create-virtual-station\/select-existing$/);
@@ -145,7 +141,7 @@ test('a trial user opened the flow from the network page and takes the station n
 test('the flow opened from the network page returns there, and the side menu works again', async ({ page }) => {
   await signIn(page, ACCOUNTS.trial);
   await toNetworkPage(page);
-  await openFlowAsTheNetworkPageDoes(page);
+  await openFlowFromTheNetworkPage(page);
   const back = page.locator(shown(page, 'app-position')).getByRole('button', { name: 'Retour' });
   await back.click();
   await expectSettledAt(page, /#\/main\/network$/);
