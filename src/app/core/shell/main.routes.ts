@@ -91,4 +91,7 @@ export const MAIN_CHILD_ROUTES: Routes = [
   { path: 'tools/cold-sum/cold-visualization/:idStation/:idIndicateur/:isUpdate', loadComponent: coldVisualization },
 ];
 
+/** The reports page, the first page of most users, loaded ahead of its route (see `preloadSignedInPages`). */
+export const preloadFirstPage = (): Promise<unknown> => reports();
+
 export const MAIN_ROUTES: Routes = [{ path: '', component: MainComponent, children: MAIN_CHILD_ROUTES }];
