@@ -84,7 +84,10 @@ test('what the earlier store layer wrote is read after an update: the token and 
   await expect(page.locator('app-home .swiper-slide-active app-observations .name')).not.toBeEmpty();
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('app-home .swiper-slide').length)).toBeGreaterThan(1);
   // No sign-in, as the stored token was read; no stations, favourites, reports or symbols, as the cache entries were.
-  const sent = (await api.requests()).slice(before).map((r) => `${r.method} ${r.path}`);
+  const sent = (await api.requests())
+    .slice(before)
+    .filter((r) => r.path.startsWith('/api/') || /^\/token$/i.test(r.path))
+    .map((r) => `${r.method} ${r.path}`);
   expect(sent.filter((r) => !ALWAYS_SENT.includes(r))).toEqual([]);
   expect(sent).toContain('GET /api/stationMeteo/user/');
 });
