@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { AlertsConfigurationResolver, AlertsResolver } from '../../weather/alerts/alert-resolvers';
 import { MainComponent } from './main.component';
 import { ReportsResolver } from './page-resolvers';
@@ -94,4 +95,5 @@ export const MAIN_CHILD_ROUTES: Routes = [
 /** The reports page, the first page of most users, loaded ahead of its route (see `preloadSignedInPages`). */
 export const preloadFirstPage = (): Promise<unknown> => reports();
 
-export const MAIN_ROUTES: Routes = [{ path: '', component: MainComponent, children: MAIN_CHILD_ROUTES }];
+// The pages of the signed-in area open popovers; the first page has no popover controller (see `provideIonic`).
+export const MAIN_ROUTES: Routes = [{ path: '', component: MainComponent, providers: [PopoverController], children: MAIN_CHILD_ROUTES }];
