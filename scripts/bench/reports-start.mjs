@@ -13,6 +13,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../chromium.mjs';
+import { RELEASE_BUILD_ENV } from './lib/build-env.mjs';
 
 export const name = 'reportsStart';
 
@@ -181,6 +182,7 @@ export async function run() {
   if (!executablePath) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress', '--output-path', OUT], {
     cwd: ROOT,
+    env: { ...process.env, ...RELEASE_BUILD_ENV },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) throw new Error('the browser-test build failed');
