@@ -1,13 +1,13 @@
 import { Page } from '@playwright/test';
 import { test, expect, PASSWORD } from './fixtures';
 
-// Operator messages that open by themselves would cover the page under test.
-test.use({ urgentMessages: false });
-
 /** The engine earlier versions of the app kept their store with (@ionic/storage over localforage). */
 const OLD_LAYER = 'node_modules/localforage/dist/localforage.js';
-/** What a start sends whatever the cache holds: the user (always read afresh), the alert count (keyed by this run's device fingerprint in a browser) and the messages. */
-const ALWAYS_SENT = ['GET /api/stationMeteo/user/', 'GET /api/alertes/total', 'GET /api/stationmeteo/message'];
+/**
+ * What a start sends whatever the cache holds: the user (always read afresh), the alert count (keyed by this
+ * run's device fingerprint in a browser), the messages, and the read mark of the message that opens by itself.
+ */
+const ALWAYS_SENT = ['GET /api/stationMeteo/user/', 'GET /api/alertes/total', 'GET /api/stationmeteo/message', 'POST /api/stationmeteo/message/update'];
 /** A page of the app's origin that does not start the app. */
 const BLANK = '/blank-for-store.html';
 
