@@ -87,6 +87,8 @@ test.describe('about page and environment switch', () => {
     await page.goto('/#/start/login');
     await signInThroughForm(page, 'proprietaire@zephyl.demo');
     await expect(page).toHaveURL(/#\/main\/reports$/);
+    // The address changes before the page is shown: its own reads (the messages last) end the signed-in road.
+    await expect.poll(async () => (await apiRequests(api)).some((r) => r.path === '/api/stationmeteo/message')).toBe(true);
     const before = await apiRequests(api);
     expect(before.length).toBeGreaterThan(0);
     expect(new Set(before.map((r) => r.port))).toEqual(new Set([PORTS.prod]));
