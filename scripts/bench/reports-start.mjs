@@ -158,7 +158,9 @@ async function signInRun(browser) {
 /** The chunk of the reports page: its request starts the page's own part of a start. */
 function pageChunk() {
   const dir = join(ROOT, OUT, 'browser');
-  return readdirSync(dir).find((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('selectors:[["app-home"]]'));
+  // The merged build writes its strings in back quotes.
+  const selector = /selectors:\[\[["`]app-home["`]\]\]/;
+  return readdirSync(dir).find((f) => f.endsWith('.js') && selector.test(readFileSync(join(dir, f), 'utf8')));
 }
 
 async function warmRun(context, chunk) {
