@@ -64,4 +64,6 @@ export interface DemoSettings {
   tokenLifetime: number;
   /** False: no operator message opens by itself (browser tests of other pages). */
   autoMessages?: boolean;
+  /** Network stations on the stations map: above the regular network's size, more are spread over France. */
+  mapNetworkSize?: number;
 }

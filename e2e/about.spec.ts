@@ -1,8 +1,17 @@
 import { Page } from '@playwright/test';
-import { test, expect, expectAccessible, DemoApi, LoggedRequest, PASSWORD } from './fixtures';
-
-// Operator messages that open by themselves are the reports page's own tests.
-test.use({ urgentMessages: false });
+import {
+  test,
+  expect,
+  expectAccessible,
+  expectSettledAt,
+  ACCOUNTS,
+  APP_STORE,
+  VAULT,
+  DemoApi,
+  LoggedRequest,
+  signIn,
+  storedKeys,
+} from './fixtures';
 
 const PORTS = { local: 3190, dev: 3191, cql: 3192, preprod: 3193, prod: 3194 };
 
@@ -11,32 +20,8 @@ async function apiRequests(api: DemoApi): Promise<LoggedRequest[]> {
   return (await api.requests()).filter((r) => r.path === '/Token' || r.path.startsWith('/api/'));
 }
 
-async function signInThroughForm(page: Page, email: string): Promise<void> {
-  await page.getByTestId('login-email').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-}
-
-/** Keys of an IndexedDB object store of the page (the app's store, the credential vault). */
-function storedKeys(page: Page, database: string, store: string): Promise<string[]> {
-  return page.evaluate(
-    ([database, store]) =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open(database);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains(store)) return resolve([]);
-          const req = db.transaction(store).objectStore(store).getAllKeys();
-          req.onsuccess = () => resolve(req.result.map(String));
-        };
-        open.onerror = () => resolve([]);
-      }),
-    [database, store],
-  );
-}
-
-const appStore = (page: Page) => storedKeys(page, '_ionicstorage', '_ionickv');
-const vault = (page: Page) => storedKeys(page, 'zephyl-credentials', 'vault');
+const appStore = (page: Page) => storedKeys(page, APP_STORE);
+const vault = (page: Page) => storedKeys(page, VAULT);
 
 /** An address change inside the running app: a reload would bring the production environment back. */
 async function openInApp(page: Page, path: string): Promise<void> {
@@ -56,7 +41,7 @@ async function chooseEnvironment(page: Page, label: string): Promise<void> {
 test.describe('about page and environment switch', () => {
   test('the about page shows the build year, version and culture', async ({ page }) => {
     await page.goto('/#/info');
-    await expect(page).toHaveURL(/#\/info\/about$/);
+    await expectSettledAt(page, /#\/info\/about$/);
     await expect(page.getByTestId('about-line')).toHaveText('2027 - v1.0.0 - fr-FR');
     await expect(page.locator('app-about ion-title')).toHaveText('À propos');
     await expect(page.locator('img[alt="Zephyl"]')).toHaveAttribute('src', 'assets/img/zephyl-baseline-fr-FR.svg');
@@ -84,10 +69,8 @@ test.describe('about page and environment switch', () => {
   });
 
   test('another environment empties the store and the next sign-in goes to it', async ({ page, api }) => {
-    await page.goto('/#/start/login');
-    await signInThroughForm(page, 'proprietaire@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
-    // The address changes before the page is shown: its own reads (the messages last) end the signed-in road.
+    await signIn(page, ACCOUNTS.owner);
+    // The address settles before the page's own reads end: the messages are read last.
     await expect.poll(async () => (await apiRequests(api)).some((r) => r.path === '/api/stationmeteo/message')).toBe(true);
     const before = await apiRequests(api);
     expect(before.length).toBeGreaterThan(0);
@@ -101,21 +84,18 @@ test.describe('about page and environment switch', () => {
     await expect(page.getByTestId('infra-current')).toContainText('prod');
     await chooseEnvironment(page, 'Développement');
 
-    await expect(page).toHaveURL(/#\/start\/login$/);
+    await expectSettledAt(page, /#\/start\/login$/);
     expect(await appStore(page)).toEqual([]);
     expect(await vault(page)).not.toContain('login');
     // Nothing was asked of the old environment on the way to the sign-in page.
     expect((await apiRequests(api)).slice(before.length).filter((r) => r.port === PORTS.prod)).toEqual([]);
 
-    await signInThroughForm(page, 'favoris@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await signIn(page, ACCOUNTS.favourites, { open: false });
     const after = (await apiRequests(api)).slice(before.length);
     expect(after.map((r) => r.path)).toEqual(expect.arrayContaining(['/Token', '/api/stationMeteo/user/']));
     expect(new Set(after.map((r) => r.port))).toEqual(new Set([PORTS.dev]));
     // The new user's own record, not the previous one's.
-    expect(after.filter((r) => r.path === '/Token').map((r) => (r.body as Record<string, string>)['username'])).toEqual([
-      'favoris@zephyl.demo',
-    ]);
+    expect(after.filter((r) => r.path === '/Token').map((r) => (r.body as Record<string, string>)['username'])).toEqual([ACCOUNTS.favourites]);
 
     await openInApp(page, '/info/about');
     await tapAbout(page, 5);
@@ -123,18 +103,16 @@ test.describe('about page and environment switch', () => {
 
     // The choice is not kept: a new start is on production again.
     await page.reload();
-    await expect(page).toHaveURL(/#\/info\/infra$/);
+    await expectSettledAt(page, /#\/info\/infra$/);
     await expect(page.getByTestId('infra-current')).toContainText('prod');
   });
 
   test('choosing the environment in force still signs out', async ({ page }) => {
-    await page.goto('/#/start/login');
-    await signInThroughForm(page, 'proprietaire@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await signIn(page, ACCOUNTS.owner);
     await openInApp(page, '/info/infra');
     await expect(page.getByTestId('infra-current')).toContainText('prod');
     await chooseEnvironment(page, 'Production');
-    await expect(page).toHaveURL(/#\/start\/login$/);
+    await expectSettledAt(page, /#\/start\/login$/);
     expect(await appStore(page)).toEqual([]);
     expect(await vault(page)).not.toContain('login');
   });

@@ -1,9 +1,7 @@
 import { Page } from '@playwright/test';
 import { API } from '../playwright.config';
-import { test, expect, expectAccessible, PASSWORD, DemoApi } from './fixtures';
-
-// Operator messages that open by themselves are the reports page's own tests.
-test.use({ urgentMessages: false });
+import { test, expect, expectAccessible, expectSettledAt, ACCOUNTS, PASSWORD, DemoApi, signIn, storedKeys } from './fixtures';
+import { pressHardwareBack } from './back-button';
 
 const NEW_PASSWORD = 'Blé-2027!';
 
@@ -32,38 +30,6 @@ async function doubleTap(page: Page, testId: string): Promise<void> {
   });
 }
 
-/** What the platform does on a hardware back press: the highest-priority, most recent binding runs. */
-async function hardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; id: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => unknown) =>
-            handlers.push({ priority, id: handlers.length, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority || b.id - a.id)[0]?.handler(() => undefined);
-  });
-}
-
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const req = indexedDB.open('_ionicstorage');
-        req.onsuccess = () => {
-          const db = req.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return resolve([]);
-          const keys = db.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-        };
-        req.onerror = () => resolve([]);
-      }),
-  );
-}
-
 test.describe('account creation', () => {
   test('a valid form with an empty customer number creates the account and opens the confirmation', async ({ page, api, consoleLog }) => {
     await open(page, '/start/activation');
@@ -83,7 +49,7 @@ test.describe('account creation', () => {
     expect(consoleLog.lines.filter((l) => l.text.includes(NEW_PASSWORD))).toEqual([]);
   });
 
-  test('a customer number of the partner software opens the partner confirmation', async ({ page, api: _api }) => {
+  test('a customer number of the partner software opens the partner confirmation', async ({ page, }) => {
     await open(page, '/start/activation');
     await input(page, 'activation-email').fill('partenaire-neuf@ferme.fr');
     await input(page, 'activation-password').fill(NEW_PASSWORD);
@@ -111,7 +77,7 @@ test.describe('account creation', () => {
   test("a refused address shows the server's message and the fields stay", async ({ page, api, consoleLog }) => {
     consoleLog.allowErrors(/status of 400/);
     await open(page, '/start/activation');
-    await input(page, 'activation-email').fill('proprietaire@zephyl.demo');
+    await input(page, 'activation-email').fill(ACCOUNTS.owner);
     await input(page, 'activation-password').fill(NEW_PASSWORD);
     await input(page, 'activation-confirm').fill(NEW_PASSWORD);
     await input(page, 'activation-korvan').fill('K-1200');
@@ -234,7 +200,7 @@ test.describe('trial sign-up', () => {
     consoleLog.allowErrors(/status of (400|502)|ConnectionService/);
     await open(page, '/start/trial');
     // Accepted by the emptiness test, refused by the server: the address is taken, the password too short.
-    await fillTrial(page, 'proprietaire@zephyl.demo', 'abc');
+    await fillTrial(page, ACCOUNTS.owner, 'abc');
     await page.getByTestId('trial-submit').click();
     const messages = page.getByTestId('trial-error').getByRole('alert');
     await expect(messages).toHaveText([
@@ -242,7 +208,7 @@ test.describe('trial sign-up', () => {
       'Le mot de passe doit contenir au moins 6 caractères.',
       '- Le mot de passe doit contenir au moins 6 caractères',
     ]);
-    await expect(input(page, 'trial-email')).toHaveValue('proprietaire@zephyl.demo');
+    await expect(input(page, 'trial-email')).toHaveValue(ACCOUNTS.owner);
 
     await api.fault({
       path: '/api/Account/RegisterTrial',
@@ -275,8 +241,8 @@ test.describe('trial sign-up', () => {
     await open(page, '/start/login');
     await page.evaluate(() => (location.hash = '#/start/trial'));
     await expect(page.getByTestId('trial-submit')).toBeVisible();
-    await hardwareBack(page);
-    await expect(page).toHaveURL(/#\/start\/homeStart$/);
+    await pressHardwareBack(page);
+    await expectSettledAt(page, /#\/start\/homeStart$/);
     await page.goBack();
     await expect(page).toHaveURL(/#\/start\/login$/);
   });
@@ -284,11 +250,7 @@ test.describe('trial sign-up', () => {
 
 test.describe('profile completion', () => {
   async function signInVirtual(page: Page): Promise<void> {
-    await open(page, '/start/login');
-    await input(page, 'login-email').fill('virtuel@zephyl.demo');
-    await input(page, 'login-password').fill(PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await expect(page).toHaveURL(/#\/start\/user-informations$/);
+    await signIn(page, ACCOUNTS.virtualIncomplete);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   }
 
@@ -324,12 +286,12 @@ test.describe('profile completion', () => {
     await fillProfile(page);
     await expectAccessible(page);
     await page.getByTestId('profile-submit').click();
-    await expect(page).toHaveURL(/#\/create-virtual-station\/position$/);
+    await expectSettledAt(page, /#\/create-virtual-station\/position$/);
 
     const [save] = await sent(api, /UpdateInfos$/i);
     expect(save.body).toMatchObject({ Prenom: 'Anne', Nom: 'Roux', RaisonSociale: '', Activite: 'Particulier', CodePostal: '45310', Commune: 'Patay', PhoneNumber: '0611223344' });
     // The server has it: a later read of the user holds the surname.
-    const token = await (await request.post(`${API}/Token`, { form: { username: 'virtuel@zephyl.demo', grant_type: 'password', password: PASSWORD } })).json();
+    const token = await (await request.post(`${API}/Token`, { form: { username: ACCOUNTS.virtualIncomplete, grant_type: 'password', password: PASSWORD } })).json();
     const user = await (await request.get(`${API}/api/stationMeteo/user/`, { headers: { authorization: 'Bearer ' + token.access_token } })).json();
     expect(user).toMatchObject({ Nom: 'Roux', Prenom: 'Anne', Commune: 'Patay' });
   });
@@ -349,19 +311,18 @@ test.describe('profile completion', () => {
 
     await api.clearFaults();
     await page.getByTestId('profile-submit').click();
-    await expect(page).toHaveURL(/#\/create-virtual-station\/position$/);
+    await expectSettledAt(page, /#\/create-virtual-station\/position$/);
   });
 
-  test('the back arrow signs out: nothing stays, the sign-in shows and the application restarts', async ({ page, api: _api }) => {
+  test('the back arrow signs out: nothing stays, the sign-in shows and the application restarts', async ({ page, }) => {
     await signInVirtual(page);
     await page.evaluate(() => {
       localStorage.setItem('left-over', '1');
       (window as unknown as { beforeSignOut: boolean }).beforeSignOut = true;
     });
     await page.getByTestId('profile-back').click();
-    await expect(page).toHaveURL(/#\/start\/login$/);
     await page.waitForFunction(() => !(window as unknown as { beforeSignOut?: boolean }).beforeSignOut);
-    await expect(page).toHaveURL(/#\/start\/login$/);
+    await expectSettledAt(page, /#\/start\/login$/);
     expect(await storedKeys(page)).toEqual([]);
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
   });

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { test, expect, expectAccessible, PASSWORD, usageEvents } from './fixtures';
+import { test, expect, expectAccessible, PASSWORD, usageEvents, storedValue } from './fixtures';
 
 // Operator messages that open by themselves are the reports page's own tests.
 test.use({ urgentMessages: false });
@@ -15,23 +15,6 @@ async function signIn(page: Page, email: string, landing: RegExp = /#\/main\/rep
   await page.getByTestId('login-password').locator('input').fill(PASSWORD);
   await page.getByTestId('login-submit').click();
   await expect(page).toHaveURL(landing);
-}
-
-/** A value of the app's key-value store, as the app reads it back. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const req = open.result.transaction('_ionickv').objectStore('_ionickv').get(wanted);
-          req.onsuccess = () => resolve(req.result === undefined ? undefined : JSON.parse(req.result));
-          req.onerror = () => resolve(undefined);
-        };
-        open.onerror = () => resolve(undefined);
-      }),
-    key,
-  );
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -119,7 +102,7 @@ test.describe('forecasts page', () => {
 
   test('a picked station becomes the current one, stored and shown on the reports; a picked place does not', async ({ page }) => {
     await signIn(page, OWNER);
-    await expect.poll(() => stored(page, 'currentStationId')).toBe(1001);
+    await expect.poll(() => storedValue(page, 'currentStationId')).toBe(1001);
     await openForecasts(page);
 
     // Hidden, outside-brand stations are not offered.
@@ -130,13 +113,13 @@ test.describe('forecasts page', () => {
     await expect(page.locator('popover-station')).toHaveCount(0);
 
     await pickStation(page, 'Parcelle du Moulin');
-    await expect.poll(() => stored(page, 'currentStationId')).toBe(1002);
+    await expect.poll(() => storedValue(page, 'currentStationId')).toBe(1002);
     await expect(page.frameLocator('.radar-preview').getByTestId('forecast-map-place')).toHaveText('G2990353');
 
     await pickStation(page, 'Chartres');
     await expect(page.frameLocator('.radar-preview').getByTestId('forecast-map-place')).toHaveText('G3014034');
     await expect(rows(page).first()).toBeVisible();
-    expect(await stored(page, 'currentStationId')).toBe(1002);
+    expect(await storedValue(page, 'currentStationId')).toBe(1002);
 
     await page.getByTestId('tab-reports').click();
     await expect(page).toHaveURL(/#\/main\/reports$/);

@@ -1,33 +1,11 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible, PASSWORD, usageEvents } from './fixtures';
+import { test, expect, expectAccessible, expectSettledAt, usageEvents, ACCOUNTS, signIn, storedValue as stored } from './fixtures';
 
-const OWNER = 'proprietaire@zephyl.demo';
+// The owner's urgent operator message opens by itself here, as it does for a user.
+test.use({ urgentMessages: true });
+
+const OWNER = ACCOUNTS.owner;
 const REPORTS_PATH = /^\/api\/stationMeteo\/reports\/\d/;
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/#/start/login');
-  await page.getByTestId('login-email').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page).toHaveURL(/#\/main\/reports$/);
-}
-
-/** A value of the app's key-value store, as the app reads it back. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const req = open.result.transaction('_ionickv').objectStore('_ionickv').get(wanted);
-          req.onsuccess = () => resolve(req.result === undefined ? undefined : JSON.parse(req.result));
-          req.onerror = () => resolve(undefined);
-        };
-        open.onerror = () => resolve(undefined);
-      }),
-    key,
-  );
-}
 
 const slides = (page: Page) => page.locator('app-home .swiper-slide');
 const activeSlide = (page: Page) => page.locator('app-home .swiper-slide-active');
@@ -198,7 +176,7 @@ test.describe('reports page', () => {
 
     // A new start: no message asks to be shown any more, all are read.
     await page.goto('/');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await expectSettledAt(page, /#\/main\/reports$/);
     await expect(page.getByTestId('home-messages')).toBeVisible();
     await expect(page.getByTestId('home-messages-dot')).toHaveCount(0);
     const sent = (await api.requests()).filter((r) => r.path === '/api/stationmeteo/message/update').length;
@@ -260,7 +238,7 @@ test.describe('reports widgets on the page', () => {
   });
 
   test('a station in maintenance or in wintering shows its notice', async ({ page }) => {
-    await signIn(page, 'favoris@zephyl.demo');
+    await signIn(page, ACCOUNTS.favourites);
     // 2003 is under a technician's intervention.
     await expect(card(page, 2003).locator('.notice')).toHaveText('Station en maintenance');
     await expect(card(page, 2001).locator('.notice')).toHaveCount(0);
@@ -289,7 +267,7 @@ test.describe('reports widgets on the page', () => {
   });
 
   test("a virtual station's mini map says the stations map cannot be opened from it", async ({ page }) => {
-    await signIn(page, 'virtuel-complet@zephyl.demo');
+    await signIn(page, ACCOUNTS.virtualComplete);
     const map = page.locator('#map1101');
     await expect(map.locator('.leaflet-marker-icon')).toBeVisible();
     // Three blocks: the column stays short, without see-more button, its map shown.

@@ -1,16 +1,17 @@
 import { Page } from '@playwright/test';
-import { test, expect, expectAccessible, usageEvents, PASSWORD } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  expectSettledAt,
+  usageEvents,
+  ACCOUNTS,
+  VAULT,
+  signIn,
+  storedKeys,
+  submitSignIn,
+} from './fixtures';
 import { pressHardwareBack } from './back-button';
-
-// Operator messages that open by themselves are the reports page's own tests.
-test.use({ urgentMessages: false });
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/#/start/login');
-  await page.getByTestId('login-email').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-}
 
 /** The start overlay has gone: what the page shows can be looked at. */
 async function settled(page: Page): Promise<void> {
@@ -30,65 +31,24 @@ async function menuEntries(page: Page): Promise<string[]> {
   return ids.map((id) => id.replace(/^menu-/, ''));
 }
 
-// Every test starts from a reset local API, without the faults of the one before.
-test.beforeEach(async ({ api }) => void api);
-
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
 /** The keys of the app's key-value store and whether a login is kept for silent re-sign-in. */
-function storedState(page: Page): Promise<{ keys: string[]; login: boolean }> {
-  return page.evaluate(async () => {
-    const keys = await new Promise<string[]>((resolve) => {
-      const open = indexedDB.open('_ionicstorage');
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('_ionickv')) return resolve([]);
-        const req = db.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
-        req.onsuccess = () => resolve(req.result.map(String));
-      };
-      open.onerror = () => resolve([]);
-    });
-    const login = await new Promise<boolean>((resolve) => {
-      const open = indexedDB.open('zephyl-credentials');
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('vault')) return resolve(false);
-        const req = db.transaction('vault').objectStore('vault').get('login');
-        req.onsuccess = () => resolve(req.result !== undefined);
-      };
-      open.onerror = () => resolve(false);
-    });
-    return { keys, login };
-  });
+async function storedState(page: Page): Promise<{ keys: string[]; login: boolean }> {
+  return { keys: await storedKeys(page), login: (await storedKeys(page, VAULT)).includes('login') };
 }
 
 test.describe('first page after sign-in', () => {
-  for (const [email, where] of [
-    ['proprietaire@zephyl.demo', /#\/main\/reports$/],
-    ['favoris@zephyl.demo', /#\/main\/reports$/],
-    ['essai@zephyl.demo', /#\/main\/reports$/],
-    ['virtuel-complet@zephyl.demo', /#\/main\/reports$/],
-    ['virtuel@zephyl.demo', /#\/start\/user-informations$/],
-    ['virtuel-nouveau@zephyl.demo', /#\/create-virtual-station\/position$/],
-  ] as const) {
-    test(`${email} starts on ${where.source.replace(/\\/g, '')}`, async ({ page }) => {
-      await signIn(page, email);
-      await expect(page).toHaveURL(where);
-    });
-  }
-
   test('a forecasts-only user: the historical and reports tabs are greyed and do not respond', async ({ page }) => {
-    await signIn(page, 'previsions@zephyl.demo');
     // The shell opens the reports address; the reports page sends such a user on to the forecasts.
-    await expect(page).toHaveURL(/#\/main\/(reports|forecasts)$/);
+    await signIn(page, ACCOUNTS.forecastsOnly);
     await settled(page);
-    const shown = page.url();
     for (const tab of ['historical', 'reports']) {
       await expect(page.getByTestId(`tab-${tab}`).getByRole('tab')).toHaveAttribute('aria-disabled', 'true');
       await page.getByTestId(`tab-${tab}`).dispatchEvent('click');
     }
     await expect(page.getByTestId('tab-tools').getByRole('tab')).not.toHaveAttribute('aria-disabled', 'true');
-    expect(page.url()).toBe(shown);
+    await expectSettledAt(page, /#\/main\/forecasts$/);
     await page.getByTestId('tab-tools').click();
     await expect(page).toHaveURL(/#\/main\/tools$/);
     await openMenu(page);
@@ -99,8 +59,7 @@ test.describe('first page after sign-in', () => {
   test('the reports page opens with the reports alone when the weather symbols fail', async ({ page, api, consoleLog }) => {
     consoleLog.allowErrors(/status of 500/);
     await api.fault({ path: '/api/stationMeteo/reports/symbol/*', kind: 'status', status: 500, body: { Message: 'An error has occurred.' } });
-    await signIn(page, 'proprietaire@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await signIn(page, ACCOUNTS.owner);
     await expect(page.locator('app-home')).toBeVisible();
     expect((await api.requests()).some((r) => /^\/api\/stationMeteo\/reports\/\d/.test(r.path))).toBe(true);
   });
@@ -108,15 +67,14 @@ test.describe('first page after sign-in', () => {
 
 test.describe('footer', () => {
   test('marks the tab of the page, and replaces the page or adds one as its rules say', async ({ page }) => {
-    await signIn(page, 'proprietaire@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await signIn(page, ACCOUNTS.owner);
     await expect(page.getByTestId('tab-reports')).toHaveClass(/\bactive\b/);
     const start = await historyLength(page);
     const steps: [string, RegExp, number][] = [
       // tab, page reached, history entries added since the reports page
       ['forecasts', /#\/main\/forecasts$/, 1],
       ['tools', /#\/main\/tools$/, 1],
-      ['historical', /#\/main\/historical\/1001$/, 1],
+      ['historical', /#\/main\/historical\/1001\/table$/, 1],
       ['forecasts', /#\/main\/forecasts$/, 1],
       ['reports', /#\/main\/reports$/, 1],
       ['tools', /#\/main\/tools$/, 2],
@@ -130,8 +88,7 @@ test.describe('footer', () => {
   });
 
   test('the menu button opens the side menu and is logged', async ({ page }) => {
-    await signIn(page, 'proprietaire@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await signIn(page, ACCOUNTS.owner);
     await openMenu(page);
     expect(await usageEvents(page)).toContain('Menu');
   });
@@ -140,13 +97,12 @@ test.describe('footer', () => {
 test.describe('side menu', () => {
   test('a station owner sees every entry, the user and the alert count', async ({ page, api }) => {
     await api.fault({ path: '/api/alertes/total', kind: 'status', status: 200, body: { Value: '4', Date: '2027-01-01T08:00:00' } });
-    await signIn(page, 'proprietaire@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await signIn(page, ACCOUNTS.owner);
     await settled(page);
     await openMenu(page);
     expect(await menuEntries(page)).toEqual(['network', 'radar', 'admin', 'alerts', 'tempSum', 'coldSum', 'maintenance', 'help', 'logout', 'about']);
     await expect(page.getByTestId('menu-user')).toContainText('Claire Martin');
-    await expect(page.getByTestId('menu-user')).toContainText('proprietaire@zephyl.demo');
+    await expect(page.getByTestId('menu-user')).toContainText(ACCOUNTS.owner);
     await expect(page.getByTestId('alerts-badge')).toHaveText('4');
     await page.getByTestId('menu-help').click();
     expect(await menuEntries(page)).toEqual(['helpDocumentation', 'helpVideos']);
@@ -158,8 +114,7 @@ test.describe('side menu', () => {
 
   test('a subscriber gets the management site but neither maintenance nor help; a count of 0 shows no badge', async ({ page, api }) => {
     await api.fault({ path: '/api/alertes/total', kind: 'status', status: 200, body: { Value: '0', Date: '2027-01-01T08:00:00' } });
-    await signIn(page, 'abonne@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/(reports|forecasts)$/);
+    await signIn(page, ACCOUNTS.subscriber);
     await openMenu(page);
     expect(await menuEntries(page)).toEqual(['network', 'radar', 'admin', 'alerts', 'logout', 'about']);
     await expect(page.getByTestId('alerts-badge')).toHaveCount(0);
@@ -172,8 +127,7 @@ test.describe('side menu', () => {
   });
 
   test('a trial user has no maintenance entry and can ask for the deletion from the help list', async ({ page }) => {
-    await signIn(page, 'essai@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await signIn(page, ACCOUNTS.trial);
     await openMenu(page);
     expect(await menuEntries(page)).toEqual(['network', 'radar', 'admin', 'alerts', 'tempSum', 'coldSum', 'help', 'logout', 'about']);
     await page.getByTestId('menu-help').click();
@@ -181,8 +135,7 @@ test.describe('side menu', () => {
   });
 
   test('its entries open their pages', async ({ page }) => {
-    await signIn(page, 'proprietaire@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await signIn(page, ACCOUNTS.owner);
     for (const [entry, where, selector] of [
       ['radar', /#\/main\/forecasts\/radar$/, 'app-radar'],
       ['alerts', /#\/main\/alerts\/list$/, 'app-list'],
@@ -193,19 +146,18 @@ test.describe('side menu', () => {
     ] as const) {
       await openMenu(page);
       await page.getByTestId(`menu-${entry}`).click();
-      await expect(page).toHaveURL(where);
+      await expectSettledAt(page, where);
       await expect(page.locator(`${selector}:not(.ion-page-hidden)`)).toBeVisible();
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     }
     await openMenu(page);
     await page.getByTestId('menu-about').click();
-    await expect(page).toHaveURL(/#\/info\/about$/);
+    await expectSettledAt(page, /#\/info\/about$/);
   });
 
   test('a failed alert read says so and keeps the page shown', async ({ page, api, consoleLog }) => {
     consoleLog.allowErrors(/status of 503|#Alerts/);
-    await signIn(page, 'proprietaire@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await signIn(page, ACCOUNTS.owner);
     await api.fault({ path: '/api/alertes', kind: 'status', status: 503, body: { Message: 'Service indisponible' } });
     await openMenu(page);
     await page.getByTestId('menu-alerts').click();
@@ -216,8 +168,7 @@ test.describe('side menu', () => {
 
 test.describe('leaving', () => {
   test('sign-out asks first, then clears the store and the login and starts again on sign-in', async ({ page }) => {
-    await signIn(page, 'proprietaire@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await signIn(page, ACCOUNTS.owner);
     await expect.poll(async () => (await storedState(page)).login).toBe(true);
 
     await openMenu(page);
@@ -231,15 +182,14 @@ test.describe('leaving', () => {
     const reloaded = page.waitForEvent('load');
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Se déconnecter' }).click();
     await reloaded;
-    await expect(page).toHaveURL(/#\/start\/login$/);
+    await expectSettledAt(page, /#\/start\/login$/);
     await expect(page.getByTestId('login-submit')).toBeVisible();
     expect(await storedState(page)).toEqual({ keys: [], login: false });
   });
 
   test('a trial user who deletes the account is told so, signed out, and cannot sign in again', async ({ page, api, consoleLog }) => {
     consoleLog.allowErrors(/status of 400/);
-    await signIn(page, 'essai@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await signIn(page, ACCOUNTS.trial);
     await openMenu(page);
     await page.getByTestId('menu-help').click();
     await page.getByTestId('menu-deleteAccount').click();
@@ -249,22 +199,21 @@ test.describe('leaving', () => {
     const confirmation = page.locator('ion-alert', { hasText: 'Votre compte a bien été supprimé.' });
     await expect(confirmation).toBeVisible();
     expect((await api.requests()).filter((r) => r.path.startsWith('/api/stationMeteo/user/delete/')).map((r) => r.path)).toEqual([
-      '/api/stationMeteo/user/delete/essai%40zephyl.demo',
+      '/api/stationMeteo/user/delete/' + encodeURIComponent(ACCOUNTS.trial),
     ]);
     const reloaded = page.waitForEvent('load');
     await confirmation.getByRole('button', { name: 'Fermer' }).click();
     await reloaded;
-    await expect(page).toHaveURL(/#\/start\/login$/);
+    await expectSettledAt(page, /#\/start\/login$/);
     expect(await storedState(page)).toEqual({ keys: [], login: false });
-    await signIn(page, 'essai@zephyl.demo');
+    await submitSignIn(page, ACCOUNTS.trial);
     await expect(page.getByTestId('login-error')).not.toBeEmpty();
   });
 
   test('a refused deletion says so and keeps the user signed in', async ({ page, api, consoleLog }) => {
     consoleLog.allowErrors(/status of 500|#DeleteAccountService/);
     await api.fault({ path: '/api/stationMeteo/user/delete/*', kind: 'status', status: 500, body: { Message: 'An error has occurred.' } });
-    await signIn(page, 'essai@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await signIn(page, ACCOUNTS.trial);
     await openMenu(page);
     await page.getByTestId('menu-help').click();
     await page.getByTestId('menu-deleteAccount').click();
@@ -280,8 +229,7 @@ test.describe('leaving', () => {
 });
 
 test('the back button of the phone leads to the reports page; with the menu open it closes the menu', async ({ page }) => {
-  await signIn(page, 'proprietaire@zephyl.demo');
-  await expect(page).toHaveURL(/#\/main\/reports$/);
+  await signIn(page, ACCOUNTS.owner);
   await page.getByTestId('tab-tools').click();
   await expect(page).toHaveURL(/#\/main\/tools$/);
   await openMenu(page);
@@ -290,7 +238,7 @@ test('the back button of the phone leads to the reports page; with the menu open
   await expect(page).toHaveURL(/#\/main\/tools$/);
   const before = await historyLength(page);
   expect(await pressHardwareBack(page)).toBe(10);
-  await expect(page).toHaveURL(/#\/main\/reports$/);
+  await expectSettledAt(page, /#\/main\/reports$/);
   await expect(page.getByTestId('tab-reports')).toHaveClass(/\bactive\b/);
   expect(await historyLength(page)).toBe(before);
   expect((await usageEvents(page)).at(-1)).toBe('Relevés');
@@ -298,8 +246,7 @@ test('the back button of the phone leads to the reports page; with the menu open
 
 test('every address under /main opens its page', async ({ page }) => {
   test.setTimeout(90_000);
-  await signIn(page, 'proprietaire@zephyl.demo');
-  await expect(page).toHaveURL(/#\/main\/reports$/);
+  await signIn(page, ACCOUNTS.owner);
   const table: [string, string, string?][] = [
     // address, page, and its title when two pages share a selector
     ['/main/alerts/config', 'app-config'],
@@ -308,8 +255,9 @@ test('every address under /main opens its page', async ({ page }) => {
     ['/main/maintenance/maintenanceType', 'app-maintenanceType'],
     ['/main/maintenance/wintering', 'app-wintering'],
     ['/main/network', 'app-network'],
-    ['/main/historical', 'app-historical'],
-    ['/main/historical/1001', 'app-historical'],
+    // The historical page is always seen with its table.
+    ['/main/historical/table', 'app-historical'],
+    ['/main/historical/1001/table', 'app-historical'],
     ['/main/reports', 'app-home'],
     ['/main/forecasts', 'app-forecasts'],
     ['/main/forecastDetail/1001/01012027', 'app-forecast-detail'],
@@ -344,7 +292,7 @@ test('every address under /main opens its page', async ({ page }) => {
   }
   // The maintenance frame alone shows its choice.
   await page.evaluate(() => (location.hash = '#/main/maintenance'));
-  await expect(page).toHaveURL(/#\/main\/maintenance\/maintenanceType$/);
+  await expectSettledAt(page, /#\/main\/maintenance\/maintenanceType$/);
   // Thirty pages now stand in the stack: the check is of the one shown, in its shell.
   await expectAccessible(page, 'app-maintenanceType:not(.ion-page-hidden)');
 });

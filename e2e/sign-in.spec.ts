@@ -1,32 +1,17 @@
-import { Page } from '@playwright/test';
-import { test, expect, expectAccessible, PASSWORD, DemoApi, usageEvents } from './fixtures';
-
-// Operator messages that open by themselves are the reports page's own tests.
-test.use({ urgentMessages: false });
-
-async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await page.goto('/#/start/login');
-  await page.getByTestId('login-email').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(password);
-  await page.getByTestId('login-submit').click();
-}
-
-/** The app's key-value store, read from the page. */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return resolve([]);
-          const req = db.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
-          req.onsuccess = () => resolve(req.result.map(String));
-        };
-        open.onerror = () => resolve([]);
-      }),
-  );
-}
+import {
+  test,
+  expect,
+  expectAccessible,
+  expectSettledAt,
+  ACCOUNTS,
+  LANDINGS,
+  PASSWORD,
+  DemoApi,
+  signIn,
+  storedKeys,
+  submitSignIn,
+  usageEvents,
+} from './fixtures';
 
 async function issuedTokens(api: DemoApi): Promise<string[]> {
   return (await api.requests()).map((r) => r.authorization?.replace(/^Bearer\s+/i, '')).filter((t): t is string => !!t);
@@ -35,9 +20,9 @@ async function issuedTokens(api: DemoApi): Promise<string[]> {
 test.describe('start-up and sign-in', () => {
   test('an empty store opens on the start screen; a signed-in page without token leads to sign-in', async ({ page }) => {
     await page.goto('/');
-    await expect(page).toHaveURL(/#\/start\/homeStart$/);
+    await expectSettledAt(page, /#\/start\/homeStart$/);
     await page.goto('/#/main/reports');
-    await expect(page).toHaveURL(/#\/start\/login$/);
+    await expectSettledAt(page, /#\/start\/login$/);
     await expect(page.getByTestId('login-submit')).toHaveAttribute('aria-disabled', 'true');
     await expectAccessible(page);
   });
@@ -53,16 +38,10 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByTestId('start-overlay')).toHaveCount(0);
   });
 
-  for (const [email, where] of [
-    ['proprietaire@zephyl.demo', /#\/main\/reports$/],
-    ['favoris@zephyl.demo', /#\/main\/reports$/],
-    // The reports page sends a forecasts-only user on to the forecasts: the road ends there.
-    ['previsions@zephyl.demo', /#\/main\/forecasts$/],
-    ['virtuel@zephyl.demo', /#\/start\/user-informations$/],
-  ] as const) {
+  for (const [email, where] of LANDINGS) {
     test(`${email} lands where the claims say`, async ({ page, api, consoleLog }) => {
-      await signIn(page, email);
-      await expect(page).toHaveURL(where);
+      await submitSignIn(page, email);
+      await expectSettledAt(page, where);
       const events = await usageEvents(page);
       expect(events.slice(0, 4)).toEqual(['Login', 'tokenGetTime (ms)', 'Connexion', 'Relevés']);
       // Nothing secret reached the console.
@@ -72,7 +51,7 @@ test.describe('start-up and sign-in', () => {
   }
 
   test('a refused partner account is told so and nothing is kept', async ({ page }) => {
-    await signIn(page, 'partenaire@zephyl.demo');
+    await submitSignIn(page, ACCOUNTS.partner);
     await expect(page.getByTestId('login-error')).toContainText('Zephyl');
     await expect(page).toHaveURL(/#\/start\/login$/);
     expect(await storedKeys(page)).toEqual([]);
@@ -81,18 +60,17 @@ test.describe('start-up and sign-in', () => {
   test('a wrong password shows the refusal and stores nothing', async ({ page, api, consoleLog }) => {
     // The browser itself reports the refusal's 400 status.
     consoleLog.allowErrors(/status of 400/);
-    await signIn(page, 'proprietaire@zephyl.demo', 'wrong-password');
+    await submitSignIn(page, ACCOUNTS.owner, { password: 'wrong-password' });
     await expect(page.getByTestId('login-error')).not.toBeEmpty();
-    await expect(page.getByTestId('login-email').locator('input')).toHaveValue('proprietaire@zephyl.demo');
+    await expect(page.getByTestId('login-email').locator('input')).toHaveValue(ACCOUNTS.owner);
     expect(await storedKeys(page)).toEqual([]);
     expect((await api.requests()).map((r) => r.path)).toEqual(['/Token']);
   });
 
   test('a stored valid token skips the start screen; an expired one is refreshed before the user read', async ({ page, api }) => {
-    await signIn(page, 'proprietaire@zephyl.demo');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await signIn(page, ACCOUNTS.owner);
     await page.goto('/');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await expectSettledAt(page, /#\/main\/reports$/);
 
     // Age the stored token, then start again.
     await page.evaluate(
@@ -112,7 +90,7 @@ test.describe('start-up and sign-in', () => {
     );
     const before = (await api.requests()).length;
     await page.goto('/');
-    await expect(page).toHaveURL(/#\/main\/reports$/);
+    await expectSettledAt(page, /#\/main\/reports$/);
     const after = (await api.requests())
       .slice(before)
       .filter((r) => r.path === '/Token' || r.path.startsWith('/api/'))

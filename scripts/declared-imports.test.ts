@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { builtinModules } from 'node:module';
-import { join, relative } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 // A package reached only through another package's dependencies installs by
 // chance: a strict installer, or an update of that other package, removes it.
@@ -41,6 +42,13 @@ export function specifiers(source: string): string[] {
   return found;
 }
 
+/** Sass finds `@use 'name'` beside the stylesheet first (name.scss or the partial _name.scss). */
+function isLocalPartial(file: string, spec: string): boolean {
+  const base = join(dirname(file), dirname(spec));
+  const name = spec.split('/').pop()!;
+  return [`${name}.scss`, `_${name}.scss`, `${name}.css`].some((f) => existsSync(join(base, f)));
+}
+
 describe('declared imports', () => {
   it('reads the package of a specifier', () => {
     expect(
@@ -56,6 +64,7 @@ describe('declared imports', () => {
       // This file names packages in its own test table.
       if (file === __filename) continue;
       for (const spec of specifiers(readFileSync(file, 'utf8'))) {
+        if (file.endsWith('.scss') && isLocalPartial(file, spec)) continue;
         const name = packageOf(spec);
         if (name && !declared.has(name) && !missing.has(name)) missing.set(name, relative(ROOT, file));
       }

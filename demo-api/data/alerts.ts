@@ -4,8 +4,10 @@
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
-/** Where the demo devices are taken to be: the centre of Chartres. */
-export const DEVICE_POSITION = { lat: 48.4469, lon: 1.4892 };
+/** The seeded forecast alerts cover the area around Chartres, this far from its centre. */
+export const ALERT_AREA = { lat: 48.4469, lon: 1.4892, km: 60 };
+/** Community reports reach the devices this close to them. */
+export const COMMUNITY_RADIUS_KM = 30;
 
 export interface DemoAlertType {
   Id: number;

@@ -23,10 +23,13 @@ export function stationWeather(climate: Climate, station: DemoStation, t: number
   return { ...w, temp: r1(w.temp + dt), soil: r1(w.soil + dt / 2), rain: r1(w.rain * rainFactor) };
 }
 
+/** At most this many periods per answer: a month of hours fits, ten years of them do not. */
+export const MAX_PERIODS = 1000;
+
 /** Periods [start, end) of a scale between two UTC bounds; the last one may run past `end`, its data stops there. */
 export function periods(begin: Date, end: Date, scale: number): [Date, Date][] {
   const out: [Date, Date][] = [];
-  const push = (s: Date, e: Date) => out.length < 500 && out.push([s, e]);
+  const push = (s: Date, e: Date) => out.length < MAX_PERIODS && out.push([s, e]);
   if (scale === SCALE.Hour) {
     for (let t = begin.getTime(); t < end.getTime(); t += HOUR) push(new Date(t), new Date(t + HOUR));
   } else if (scale === SCALE.Day) {
@@ -71,6 +74,12 @@ const measure = (e: Extreme, unit: string) => ({
   MaxMoment: utcText(new Date(e.maxAt)),
 });
 
+/**
+ * The Lycée agricole's anemometer cups have been seized since the autumn: they
+ * read 0, while its vane still gives the direction.
+ */
+export const SEIZED_ANEMOMETERS: ReadonlySet<number> = new Set([2002]);
+
 /** One period of a station, up to `now`; null when the period has not begun. */
 export function periodRecord(climate: Climate, station: DemoStation, start: Date, end: Date, now: Date, scale: number, rangeEnd = end): Record<string, unknown> | null {
   const stop = Math.min(end.getTime(), now.getTime(), rangeEnd.getTime());
@@ -91,6 +100,7 @@ export function periodRecord(climate: Climate, station: DemoStation, start: Date
   let dirY = 0;
   let wetHours = 0;
   let sunHours = 0;
+  /** J/cm² received over the period. */
   let radiation = 0;
   let wet = 0;
   let etp = 0;
@@ -111,12 +121,13 @@ export function periodRecord(climate: Climate, station: DemoStation, start: Date
     dirY += Math.cos((w.direction * Math.PI) / 180);
     if (w.humidity >= 92 || w.rain > 0) wetHours += hours;
     if (w.radiation > 120) sunHours += hours;
-    radiation += w.radiation;
+    radiation += (w.radiation * step) / 1000 / 1e4;
     wet += w.temp - (100 - w.humidity) / 6;
     const energy = (w.radiation * step) / 1000 / 1e6; // MJ/m² over the step
     etp += 0.0135 * (w.temp + 17.8) * energy * 0.408 * 1.1;
   }
-  const long = scale === SCALE.Week || scale === SCALE.Month || scale === SCALE.Year;
+  // Durations of an hour are given in minutes, those of a day or longer in hours.
+  const long = scale !== SCALE.Hour;
   const duration = (hours: number) => (long ? r1(hours) : Math.round(hours * 60));
   const record: Record<string, unknown> = {
     StartDate: utcText(start),
@@ -134,9 +145,12 @@ export function periodRecord(climate: Climate, station: DemoStation, start: Date
     ? { Cumul: r1(rain), Intensity: r1(intensity), IntensityMoment: intensity > 0 ? utcText(new Date(intensityAt)) : '' }
     : null;
   const direction = Math.round(((Math.atan2(dirX, dirY) * 180) / Math.PI + 360) % 360);
-  record['Wind'] = has('FFDD') ? { Force: r1(wind / temp.n), Gust: r1(gust), Direction: direction, GustMoment: utcText(new Date(gustAt)) } : null;
+  const seized = SEIZED_ANEMOMETERS.has(station.Id);
+  record['Wind'] = has('FFDD')
+    ? { Force: seized ? 0 : r1(wind / temp.n), Gust: seized ? 0 : r1(gust), Direction: direction, GustMoment: seized ? '' : utcText(new Date(gustAt)) }
+    : null;
   record['Humectation'] = has('HEN') ? { Value: duration(wetHours), Unit: long ? 'h' : 'min' } : null;
-  record['Insolation'] = has('RGEN') ? { Value: duration(sunHours), Unit: long ? 'h' : 'min', Radiance: Math.round(radiation / temp.n), RadianceUnit: 'W/m²' } : null;
+  record['Insolation'] = has('RGEN') ? { Value: duration(sunHours), Unit: long ? 'h' : 'min', Radiance: Math.round(radiation), RadianceUnit: 'J/cm²' } : null;
   const etpFitted = ['TEN', 'UEN', 'FFDD', 'PEN', 'RGEN'].every(has);
   record['ETP'] = etpFitted ? { Value: r1(etp), Unit: 'mm' } : null;
   return record;

@@ -63,16 +63,16 @@ interface Seed {
 
 // The demo accounts' own and favourite stations, in the Beauce and the Loire valley.
 const SEEDS: Seed[] = [
-  { Id: 1001, Name: 'Les Trois Chênes', LieuDit: 'Sours', lat: 48.4116, lon: 1.5995, alt: 152, GeonameId: 2974389, Type: 0, ModelName: 'ZP-PRO', sensors: FULL },
-  { Id: 1002, Name: 'Parcelle du Moulin', LieuDit: 'Nogent-le-Phaye', lat: 48.4452, lon: 1.5769, alt: 146, GeonameId: 2990353, ModelName: 'ZP-COMPACT', Type: 4, sensors: COMPACT },
-  { Id: 1003, Name: 'Pluvio des Grands Prés', LieuDit: 'Prunay-le-Gillon', lat: 48.365, lon: 1.6608, alt: 155, GeonameId: 2985637, ModelName: 'ZP-PLUVIO', Type: 3, sensors: ['REN'] },
-  { Id: 1004, Name: 'Ancienne station (masquée)', LieuDit: 'Gasville-Oisème', lat: 48.4764, lon: 1.5386, alt: 140, GeonameId: 3016321, ModelName: 'ZP-PRO', Type: null, Hidden: true, sensors: ['TEN', 'REN', 'UEN'] },
+  { Id: 1001, Name: 'Les Trois Chênes', LieuDit: 'Sours', lat: 48.4116, lon: 1.5995, alt: 152, GeonameId: 2974389, Type: 0, ModelName: 'TORVEX', sensors: FULL },
+  { Id: 1002, Name: 'Parcelle du Moulin', LieuDit: 'Nogent-le-Phaye', lat: 48.4452, lon: 1.5769, alt: 146, GeonameId: 2990353, ModelName: 'COMPJWX', Type: 4, sensors: COMPACT },
+  { Id: 1003, Name: 'Pluvio des Grands Prés', LieuDit: 'Prunay-le-Gillon', lat: 48.365, lon: 1.6608, alt: 155, GeonameId: 2985637, ModelName: 'RR', Type: 3, sensors: ['REN'] },
+  { Id: 1004, Name: 'Ancienne station (masquée)', LieuDit: 'Gasville-Oisème', lat: 48.4764, lon: 1.5386, alt: 140, GeonameId: 3016321, ModelName: 'COMP', Type: null, Hidden: true, sensors: ['TEN', 'REN', 'UEN'] },
   { Id: 1005, Name: 'Capteur partenaire', LieuDit: 'Berchères-les-Pierres', lat: 48.383, lon: 1.553, alt: 150, GeonameId: 3033080, ModelName: 'EXT', IdMarque: 6, Type: 0, sensors: ['TEN', 'REN'] },
-  { Id: 1006, Name: 'Verger des Vauvettes', LieuDit: 'Saint-Prest', lat: 48.4921, lon: 1.5312, alt: 128, GeonameId: 3020810, ModelName: 'VV-2', Model: 'Vevero', Type: 5, sensors: ['TEN', 'UEN', 'HEN'] },
+  { Id: 1006, Name: 'Verger des Vauvettes', LieuDit: 'Saint-Prest', lat: 48.4921, lon: 1.5312, alt: 128, GeonameId: 3020810, ModelName: 'VV-2', Model: 'Vevero', Type: 5, sensors: ['TEN', 'REN', 'UEN', 'HEN'] },
   { Id: 1101, Name: 'Ma parcelle de Patay', LieuDit: 'Patay', lat: 48.0512, lon: 1.6911, alt: 128, GeonameId: 3003959, ModelName: 'VIRTUAL', Model: 'Virtual', Type: 7, Virtual: true, sensors: VIRTUAL },
-  { Id: 2001, Name: 'Coopérative de Voves', LieuDit: 'Voves', lat: 48.2703, lon: 1.6262, alt: 145, GeonameId: 2967245, ModelName: 'ZP-PRO', Type: null, sensors: FULL },
-  { Id: 2002, Name: 'Lycée agricole', LieuDit: 'Sours', lat: 48.415, lon: 1.613, alt: 151, GeonameId: 2974389, ModelName: 'ZP-PRO', sensors: ['TEN', 'REN', 'UEN', 'FFDD', 'PEN', 'HEN'] },
-  { Id: 2003, Name: 'Clos de la Loire', LieuDit: 'Onzain', lat: 47.5008, lon: 1.1778, alt: 70, GeonameId: 2989143, ModelName: 'ZP-PRO', Type: 0, sensors: ['TEN', 'REN', 'UEN', 'HEN', 'TA'] },
+  { Id: 2001, Name: 'Coopérative de Voves', LieuDit: 'Voves', lat: 48.2703, lon: 1.6262, alt: 145, GeonameId: 2967245, ModelName: 'TORVEX', Type: null, sensors: FULL },
+  { Id: 2002, Name: 'Lycée agricole', LieuDit: 'Sours', lat: 48.415, lon: 1.613, alt: 151, GeonameId: 2974389, ModelName: 'TORVEX-2', sensors: ['TEN', 'REN', 'UEN', 'FFDD', 'PEN', 'HEN'] },
+  { Id: 2003, Name: 'Clos de la Loire', LieuDit: 'Onzain', lat: 47.5008, lon: 1.1778, alt: 70, GeonameId: 2989143, ModelName: 'COMP', Type: 0, sensors: ['TEN', 'REN', 'UEN', 'HEN', 'TA'] },
   { Id: 2004, Name: 'HollowPeak Chambord', LieuDit: 'Chambord', lat: 47.616, lon: 1.517, alt: 80, GeonameId: 3027145, Type: 6, ModelName: 'HP-1', Model: 'HollowPeak', sensors: ['REN', 'UEN'] },
   { Id: 2005, Name: 'Huesca aeropuerto', LieuDit: 'Monflorite', lat: 42.0833, lon: -0.3258, alt: 541, GeonameId: 3120514, Type: 1, ModelName: 'Aemet', Model: 'Aemet', Description: 'Réseau AEMET', sensors: ['TEN', 'REN', 'UEN', 'FFDD', 'PEN'] },
   { Id: 2006, Name: 'Chartres-Champhol', LieuDit: 'Champhol', lat: 48.4601, lon: 1.5036, alt: 155, GeonameId: 2975156, Type: 1, ModelName: 'RADOME', Model: 'Radome', Description: 'Réseau Météo-France', sensors: ['TEN', 'REN', 'UEN', 'FFDD', 'PEN'] },
@@ -85,7 +85,7 @@ function fromSeed(s: Seed, rng: Rng, salt: number): DemoStation {
     LieuDit: s.LieuDit,
     Description: s.Description ?? `Station ${s.Name}`,
     Type: s.Type ?? 1,
-    ModelName: s.ModelName ?? 'ZP-PRO',
+    ModelName: s.ModelName ?? 'TORVEX',
     Model: s.Model ?? 'Zephyl',
     IdMarque: s.IdMarque ?? 1,
     Hidden: s.Hidden ?? false,
@@ -121,12 +121,14 @@ const LIEUX_DITS = [
   'Le Puits Neuf',
 ];
 
+// Model codes as the product names them: the map and the station modal tell
+// TORVEX stations, compact stations (COMP, COMPJWX with wind) and rain gauges (RR) apart.
 const MODELS: { ModelName: string; Type: number; sensors: string[] }[] = [
-  { ModelName: 'ZP-PRO', Type: 1, sensors: FULL },
-  { ModelName: 'ZP-PRO', Type: 1, sensors: ['TEN', 'REN', 'UEN', 'FFDD', 'PEN', 'HEN'] },
-  { ModelName: 'ZP-COMPACT', Type: 4, sensors: COMPACT },
+  { ModelName: 'TORVEX', Type: 1, sensors: FULL },
+  { ModelName: 'TORVEX', Type: 1, sensors: ['TEN', 'REN', 'UEN', 'FFDD', 'PEN', 'HEN'] },
+  { ModelName: 'COMP', Type: 4, sensors: ['TEN', 'REN', 'UEN'] },
   { ModelName: 'COMPJWX', Type: 4, sensors: ['TEN', 'REN', 'UEN', 'FFDD', 'PEN'] },
-  { ModelName: 'ZP-PLUVIO', Type: 3, sensors: ['REN'] },
+  { ModelName: 'RR', Type: 3, sensors: ['REN'] },
   { ModelName: 'TORVEX-2', Type: 1, sensors: ['TEN', 'REN', 'UEN', 'FFDD', 'TB'] },
 ];
 

@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from '../state';
 import { requireAccount } from '../auth';
+import type { DemoAccount } from '../data/accounts';
+import { PLACES } from '../data/places';
 import { withApiDates } from '../data/reports';
 import {
-  DEVICE_POSITION,
+  ALERT_AREA,
+  COMMUNITY_RADIUS_KM,
   DemoAlertType,
   DemoCommunityAlert,
   DemoNotificationRule,
@@ -21,6 +24,9 @@ const DENIED = 'Authorization has been denied for this request.';
 const COMMUNITY_HOURS = 12;
 const HAIL_SIZES: Record<string, string> = { '< 1cm': 'Bille', '1-3cm': 'Balle de ping-pong', '3-5cm': 'Balle de tennis', '> 5cm': 'Orange' };
 const HAIL_DATE = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+/** One accepted hail report per user in this time, as the app itself counts it. */
+const HAIL_WAIT_MS = 30 * 60_000;
+const HAIL_TOO_SOON = 'Une alerte a déjà été enregistrée il y a moins de 30 minutes';
 
 type Body = Record<string, unknown>;
 
@@ -29,6 +35,13 @@ interface AlertsData {
   community: DemoCommunityAlert[];
   nextId: number;
   rules: DemoNotificationRule[];
+  /** When each user's last hail report was accepted. */
+  lastHail: Map<number, number>;
+}
+
+interface Position {
+  lat: number;
+  lon: number;
 }
 
 function record(value: unknown): Body | undefined {
@@ -56,6 +69,18 @@ function truth(value: unknown): boolean | undefined {
   return undefined;
 }
 
+/**
+ * Where the device that asks is taken to be. The demo has no device
+ * positions: a device is where its user lives (the account's commune), and
+ * one of an account without a known commune is nowhere, so it gets no alert.
+ */
+function devicePosition(account: DemoAccount): Position | undefined {
+  const place = PLACES.find((p) => p.Country === 'FR' && p.Name === account.user.Commune);
+  return place ? { lat: place.Latitude, lon: place.Longitude } : undefined;
+}
+
+const kmBetween = (a: Position, lat: number, lon: number) => distanceKm(a.lat, a.lon, lat, lon);
+
 /** The hail report's time, given in UTC as "YYYY/MM/DD HH:mm:ss". */
 function hailDate(text: unknown): Date | undefined {
   const m = typeof text === 'string' ? HAIL_DATE.exec(text) : null;
@@ -73,13 +98,17 @@ export function alertsArea(app: FastifyInstance, state: DemoState): void {
       community: seedCommunityAlerts(s.now),
       nextId: 9100,
       rules: seedNotificationRules(s.now),
+      lastHail: new Map(),
     }));
   const typesOf = (userId: number) => {
     const { types } = data();
     if (!types.has(userId)) types.set(userId, seedAlertTypes());
     return types.get(userId)!;
   };
-  const forecastAlerts = () => seedForecastAlerts(state.now).filter((a) => a.End.getTime() > Date.now());
+  const forecastAlerts = (at: Position | undefined) =>
+    at && kmBetween(at, ALERT_AREA.lat, ALERT_AREA.lon) <= ALERT_AREA.km
+      ? seedForecastAlerts(state.now).filter((a) => a.End.getTime() > Date.now())
+      : [];
 
   app.get('/api/alertes/config', async (req, reply) => {
     const account = requireAccount(state, req, reply);
@@ -102,23 +131,30 @@ export function alertsArea(app: FastifyInstance, state: DemoState): void {
   });
 
   app.get('/api/alertes', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    const account = requireAccount(state, req, reply);
+    if (!account) return reply;
     if (!device(req)) return invalid(reply, { device: ['L’identifiant de l’appareil est obligatoire.'] });
+    const at = devicePosition(account);
     const since = Date.now() - COMMUNITY_HOURS * 3600_000;
-    const community = data()
-      .community.filter((c) => c.Date.getTime() >= since)
-      .map(({ latitude, longitude, Id: _id, ...c }) => ({ ...c, Distance: distanceKm(DEVICE_POSITION.lat, DEVICE_POSITION.lon, latitude, longitude) }));
-    return withApiDates([...forecastAlerts(), ...community]);
+    const community = at
+      ? data()
+          .community.filter((c) => c.Date.getTime() >= since)
+          .map(({ latitude, longitude, Id: _id, ...c }) => ({ ...c, Distance: kmBetween(at, latitude, longitude) }))
+          .filter((c) => c.Distance <= COMMUNITY_RADIUS_KM)
+      : [];
+    return withApiDates([...forecastAlerts(at), ...community]);
   });
 
   app.get('/api/alertes/total', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    const account = requireAccount(state, req, reply);
+    if (!account) return reply;
     if (!device(req)) return invalid(reply, { device: ['L’identifiant de l’appareil est obligatoire.'] });
-    return withApiDates({ Value: String(forecastAlerts().length), Date: new Date() });
+    return withApiDates({ Value: String(forecastAlerts(devicePosition(account)).length), Date: new Date() });
   });
 
   app.post('/api/alertes/hail', async (req, reply) => {
-    if (!requireAccount(state, req, reply)) return reply;
+    const account = requireAccount(state, req, reply);
+    if (!account) return reply;
     // A form body cannot carry the nested size record.
     if (!isJson(req)) return reply.code(415).send({ Message: 'Le signalement est attendu en JSON.' });
     const body = record(req.body) ?? {};
@@ -135,6 +171,10 @@ export function alertsArea(app: FastifyInstance, state: DemoState): void {
     const location = typeof body['location'] === 'string' ? body['location'].trim() : '';
     if (Object.keys(errors).length) return invalid(reply, errors);
     const store = data();
+    // The app keeps this wait on each device; the server keeps it for the user, whatever the device.
+    const last = store.lastHail.get(account.user.Id);
+    if (last !== undefined && Date.now() - last < HAIL_WAIT_MS) return reply.code(429).send({ Message: HAIL_TOO_SOON });
+    store.lastHail.set(account.user.Id, Date.now());
     const alert: DemoCommunityAlert = {
       Id: store.nextId++,
       IdType: HAIL_TYPE,
@@ -146,7 +186,8 @@ export function alertsArea(app: FastifyInstance, state: DemoState): void {
     };
     store.community.push(alert);
     const { latitude: _la, longitude: _lo, ...shown } = alert;
-    return withApiDates({ ...shown, Distance: distanceKm(DEVICE_POSITION.lat, DEVICE_POSITION.lon, lat, lon) });
+    const from = devicePosition(account);
+    return withApiDates({ ...shown, Distance: from ? kmBetween(from, lat, lon) : 0 });
   });
 
   app.get('/api/notifications/getByUser/:idUser', async (req, reply) => {

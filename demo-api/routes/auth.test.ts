@@ -1,45 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../server';
 import { DEMO_PASSWORD } from '../data/accounts';
+import { testServer, TestServer } from '../test-support';
 
 const OWNER = 'proprietaire@zephyl.demo';
-type Server = ReturnType<typeof buildServer>;
 
-function form(fields: Record<string, string>): string {
-  return new URLSearchParams(fields).toString();
-}
-
-function post(server: Server, url: string, fields: Record<string, string>) {
-  return server.app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: form(fields),
-  });
-}
-
-function signIn(server: Server, username = OWNER, password = DEMO_PASSWORD) {
-  return post(server, '/Token', { username, grant_type: 'password', password });
-}
-
-function refresh(server: Server, token: string) {
-  return post(server, '/Token', { refresh_token: token, grant_type: 'refresh_token' });
-}
-
-function readUser(server: Server, accessToken?: string) {
-  return server.app.inject({
-    method: 'GET',
-    url: '/api/stationMeteo/user/',
-    headers: accessToken ? { authorization: 'Bearer ' + accessToken } : {},
-  });
-}
+const refresh = (server: TestServer, token: string) => server.postForm('/Token', { refresh_token: token, grant_type: 'refresh_token' });
+const readUser = (server: TestServer, accessToken?: string) => server.get('/api/stationMeteo/user/', accessToken ?? null);
 
 describe('token endpoint', () => {
   afterEach(() => vi.useRealTimers());
 
   it('grants a token for a demo login, with dates the app can read, and serves that user', async () => {
-    const server = buildServer({ tokenLifetime: 120 });
-    const r = await signIn(server, 'Proprietaire@zephyl.demo');
+    const server = testServer({ tokenLifetime: 120 });
+    const r = await server.tokenAnswer('Proprietaire@zephyl.demo');
     expect(r.statusCode).toBe(200);
     const t = r.json();
     expect(Object.keys(t)).toEqual(['access_token', 'refresh_token', 'expires_in', '.expires', '.issued', 'token_type', 'userName']);
@@ -60,16 +33,16 @@ describe('token endpoint', () => {
     ['an unknown refresh token', { refresh_token: 'forged', grant_type: 'refresh_token' }, 'invalid_grant', 'IDENTITY.ERROR_REFRESH_TOKEN'],
     ['an unknown grant', { grant_type: 'client_credentials' }, 'unsupported_grant_type', 'IDENTITY.ERROR_TOKEN'],
   ])('refuses %s with a translation key', async (_case, fields, error, description) => {
-    const server = buildServer();
-    const r = await post(server, '/Token', fields);
+    const server = testServer();
+    const r = await server.postForm('/Token', fields);
     expect(r.statusCode).toBe(400);
     expect(r.json()).toEqual({ error, error_description: description });
     expect(server.state.accessTokens.size).toBe(0);
   });
 
   it('rotates refresh tokens, each usable once', async () => {
-    const server = buildServer();
-    const first = (await signIn(server)).json();
+    const server = testServer();
+    const first = (await server.tokenAnswer(OWNER)).json();
     const second = await refresh(server, first.refresh_token);
     expect(second.statusCode).toBe(200);
     const rotated = second.json();
@@ -85,8 +58,8 @@ describe('token endpoint', () => {
   });
 
   it('lets an access token lapse after the lifetime; the refresh token still renews it', async () => {
-    const server = buildServer({ tokenLifetime: 1 });
-    const t = (await signIn(server)).json();
+    const server = testServer({ tokenLifetime: 1 });
+    const t = (await server.tokenAnswer(OWNER)).json();
     expect((await readUser(server, t.access_token)).statusCode).toBe(200);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 1000);
@@ -117,8 +90,8 @@ describe('account endpoints', () => {
     ['a short password', { Password: 'abc12', ConfirmPassword: 'abc12' }, ['password']],
     ['a confirmation that differs', { ConfirmPassword: 'secret2' }, ['confirmPassword']],
   ])('Register refuses %s with the validation answer', async (_case, change, fields) => {
-    const server = buildServer();
-    const r = await post(server, '/api/Account/Register', { ...account, ...change });
+    const server = testServer();
+    const r = await server.postForm('/api/Account/Register', { ...account, ...change });
     expect(r.statusCode).toBe(400);
     const body = r.json();
     expect(body.Message).toBe('The request is invalid.');
@@ -127,27 +100,27 @@ describe('account endpoints', () => {
   });
 
   it('Register accepts a new account that can then sign in; a partner customer number gets the marker', async () => {
-    const server = buildServer();
-    const r = await post(server, '/api/Account/Register', account);
+    const server = testServer();
+    const r = await server.postForm('/api/Account/Register', account);
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-length']).toBe('0');
-    expect((await signIn(server, account.Email, account.Password)).statusCode).toBe(200);
+    expect((await server.tokenAnswer(account.Email, account.Password)).statusCode).toBe(200);
     // The same address a second time is an existing account.
-    expect((await post(server, '/api/Account/Register', account)).statusCode).toBe(400);
+    expect((await server.postForm('/api/Account/Register', account)).statusCode).toBe(400);
 
-    const partner = await post(server, '/api/Account/Register', { ...account, Email: 'oad@ferme.fr', IdKorvan: 'OAD-1234' });
+    const partner = await server.postForm('/api/Account/Register', { ...account, Email: 'oad@ferme.fr', IdKorvan: 'OAD-1234' });
     expect(partner.json()).toBe('oadterravel');
   });
 
   it('RegisterTrial names every missing field; a private person needs no company', async () => {
-    const server = buildServer();
-    const empty = await post(server, '/api/Account/RegisterTrial', { ...account, City: '', LastName: ' ', Activity: '', Source: '' });
+    const server = testServer();
+    const empty = await server.postForm('/api/Account/RegisterTrial', { ...account, City: '', LastName: ' ', Activity: '', Source: '' });
     expect(empty.statusCode).toBe(400);
     expect(Object.keys(empty.json().ModelState)).toEqual(['city', 'postalCode', 'lastName', 'firstName', 'activity', 'source', 'socialReason']);
 
-    const privatePerson = await post(server, '/api/Account/RegisterTrial', { ...trial, Activity: 'Particulier', SocialReason: '' });
+    const privatePerson = await server.postForm('/api/Account/RegisterTrial', { ...trial, Activity: 'Particulier', SocialReason: '' });
     expect(privatePerson.statusCode).toBe(200);
-    const t = (await signIn(server, trial.Email, trial.Password)).json();
+    const t = (await server.tokenAnswer(trial.Email, trial.Password)).json();
     expect((await readUser(server, t.access_token)).json()).toMatchObject({ Nom: 'Durand', Prenom: 'Léa', Commune: 'Chartres', Claims: [5] });
   });
 
@@ -157,8 +130,8 @@ describe('account endpoints', () => {
     [{ Email: 'pas-une-adresse', Lang: 'fr-FR' }, 400, ['email']],
     [{ Email: 'favoris@zephyl.demo', Lang: '' }, 400, ['Lang']],
   ])('ForgotPassword %j answers %i', async (fields, status, refused) => {
-    const server = buildServer();
-    const r = await post(server, '/api/Account/ForgotPassword', fields);
+    const server = testServer();
+    const r = await server.postForm('/api/Account/ForgotPassword', fields);
     expect(r.statusCode).toBe(status);
     if (refused) expect(Object.keys(r.json().ModelState)).toEqual(refused);
     else expect(r.body).toBe('');

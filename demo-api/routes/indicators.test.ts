@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
+import { testServer, TestServer, WINTER_AFTERNOON } from '../test-support';
 
-type Server = ReturnType<typeof buildServer>;
-
-function server(userId = 101): Server {
-  const s = buildServer();
-  s.state.now = new Date(2027, 0, 1, 14, 20);
-  s.state.accessTokens.set('t', { userId, expiresAt: Date.now() + 60000 });
-  return s;
-}
-
-const auth = { authorization: 'Bearer t' };
-const get = (s: Server, url: string, token: string | null = 't') =>
-  s.app.inject({ method: 'GET', url, headers: token ? { authorization: 'Bearer ' + token } : {} });
-const postJson = (s: Server, url: string, payload: unknown) =>
-  s.app.inject({ method: 'POST', url, headers: { ...auth, 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
-const postForm = (s: Server, url: string, fields: Record<string, string>) =>
-  s.app.inject({ method: 'POST', url, headers: { ...auth, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
-const del = (s: Server, url: string) => s.app.inject({ method: 'DELETE', url, headers: auth });
+const server = (userId = 101) => testServer({ userId, now: WINTER_AFTERNOON });
 
 interface Activation {
   Id: number;
@@ -27,7 +11,7 @@ interface Activation {
   Reperes: { Id: number; Name: string; DegreJour: number; Status?: number }[];
 }
 
-const activations = async (s: Server) => (await get(s, '/api/stationMeteo/tempsum/userIndicators')).json() as Activation[];
+const activations = async (s: TestServer) => (await s.get('/api/stationMeteo/tempsum/userIndicators')).json() as Activation[];
 
 describe('indicator paths', () => {
   it.each([
@@ -37,25 +21,25 @@ describe('indicator paths', () => {
     '/api/stationMeteo/coldsum/Indicators/1001',
     '/api/stationMeteo/coldsum/daysdata/301/340/400/fr-FR',
   ])('%s needs the bearer token', async (url) => {
-    expect((await get(server(), url, null)).statusCode).toBe(401);
+    expect((await server().get(url, null)).statusCode).toBe(401);
   });
 
   it('serves the catalog of a culture with its tags, families and the personal catalog', async () => {
-    const fr = (await get(server(), '/api/stationMeteo/tempsum/catalogs/fr-FR')).json();
+    const fr = (await server().get('/api/stationMeteo/tempsum/catalogs/fr-FR')).json();
     expect(fr.Tags).toContain('Céréales');
     expect(fr.ZephylCatalog[0]).toMatchObject({ Name: 'Blé tendre – semis d’automne', DateDepart: '15/10', Culture: { Code: 'ble' } });
     expect(fr.PersonalCatalog.map((p: { Id: number }) => p.Id)).toEqual([901]);
     expect(fr.Familles.length).toBeGreaterThan(3);
-    const en = (await get(server(102), '/api/stationMeteo/tempsum/catalogs/en-GB')).json();
+    const en = (await server(102).get('/api/stationMeteo/tempsum/catalogs/en-GB')).json();
     expect(en.ZephylCatalog[0].Culture.Name).toBe('Soft wheat');
     expect(en.PersonalCatalog).toEqual([]);
   });
 
   it('activates, customises and deletes an indicator', async () => {
     const s = server();
-    const entry = (await get(s, '/api/stationMeteo/tempsum/catalogs/fr-FR')).json().ZephylCatalog[1];
+    const entry = (await s.get('/api/stationMeteo/tempsum/catalogs/fr-FR')).json().ZephylCatalog[1];
     const rows = [1001, 1002].map((IdStation) => ({ ...entry, IdStation, DateDepart: '10/10', IdIndicator: 0, Reperes: entry.Reperes.map((m: object) => ({ ...m, Status: 1 })) }));
-    expect((await postJson(s, '/api/stationMeteo/tempsum/userIndicators', rows)).json()).toBe(true);
+    expect((await s.postJson('/api/stationMeteo/tempsum/userIndicators', rows)).json()).toBe(true);
     const added = (await activations(s)).filter((a) => a.Id === entry.Id && a.IdStation === 1002);
     const [barley] = added;
     expect(barley.IdIndicatorUser).toMatch(/^[0-9a-f-]{36}$/);
@@ -63,22 +47,22 @@ describe('indicator paths', () => {
     const [first, ...rest] = barley.Reperes;
     const own = { Id: 0, Name: 'Désherbage', DegreJour: 300, Famille: { Code: 'intervention', Name: 'Intervention' }, Status: 1 };
     const update = { ...barley, Name: 'Orge de la Parcelle du Moulin', Reperes: [{ ...first, Status: 3 }, ...rest, own] };
-    expect((await postJson(s, '/api/stationMeteo/tempsum/Indicator', update)).statusCode).toBe(200);
+    expect((await s.postJson('/api/stationMeteo/tempsum/Indicator', update)).statusCode).toBe(200);
     const changed = (await activations(s)).find((a) => a.IdIndicatorUser === barley.IdIndicatorUser)!;
     expect(changed.Name).toBe('Orge de la Parcelle du Moulin');
     expect(changed.Reperes.map((m) => m.Name)).not.toContain(first.Name);
     expect(changed.Reperes.find((m) => m.Name === 'Désherbage')?.Id).toBeGreaterThan(0);
 
-    expect((await postJson(s, '/api/stationMeteo/tempsum/Indicator', { ...update, Name: 'ab' })).statusCode).toBe(400);
-    expect((await del(s, `/api/stationMeteo/tempsum/indicator/${barley.Id}/1002/${barley.IdIndicatorUser}`)).statusCode).toBe(200);
+    expect((await s.postJson('/api/stationMeteo/tempsum/Indicator', { ...update, Name: 'ab' })).statusCode).toBe(400);
+    expect((await s.del(`/api/stationMeteo/tempsum/indicator/${barley.Id}/1002/${barley.IdIndicatorUser}`)).statusCode).toBe(200);
     expect((await activations(s)).some((a) => a.IdIndicatorUser === barley.IdIndicatorUser)).toBe(false);
-    expect((await del(server(102), `/api/stationMeteo/tempsum/indicator/1/1001/${(await activations(s))[0].IdIndicatorUser}`)).statusCode).toBe(404);
+    expect((await server(102).del(`/api/stationMeteo/tempsum/indicator/1/1001/${(await activations(s))[0].IdIndicatorUser}`)).statusCode).toBe(404);
   });
 
   it('sums degree-days: the last mark, today and the next one; the timeline; the years before', async () => {
     const s = server();
     const [wheat] = await activations(s);
-    const [summary] = (await get(s, '/api/stationMeteo/tempsum/GetCumulsSimple/1001')).json();
+    const [summary] = (await s.get('/api/stationMeteo/tempsum/GetCumulsSimple/1001')).json();
     expect(summary.Indicator.Nom).toBe(wheat.Name);
     expect(Number(summary.CumulBefore.Jour)).toBeLessThan(0);
     expect(summary.CumulToday.Jour).toBe(0);
@@ -89,10 +73,10 @@ describe('indicator paths', () => {
     expect(summary.CumulToday.Cumul).toBeGreaterThan(250);
     expect(summary.CumulToday.Cumul).toBeLessThan(900);
 
-    const detail = (await get(s, `/api/stationMeteo/tempsum/GetCumulsComplete/1001/${wheat.IdIndicatorUser}`)).json();
+    const detail = (await s.get(`/api/stationMeteo/tempsum/GetCumulsComplete/1001/${wheat.IdIndicatorUser}`)).json();
     expect(detail.Reperes.filter((d: { Jour: number }) => d.Jour === 0)).toHaveLength(1);
     expect(detail.Reperes.filter((d: { Repere: unknown }) => d.Repere)).toHaveLength(wheat.Reperes.length);
-    const years = (await get(s, `/api/stationMeteo/tempsum/GetCumulsYears/1001/${wheat.IdIndicatorUser}`)).json();
+    const years = (await s.get(`/api/stationMeteo/tempsum/GetCumulsYears/1001/${wheat.IdIndicatorUser}`)).json();
     expect(years.Years.map((y: { N: number }) => y.N)).toEqual([0, -1, -2, -3, -4]);
     expect(years.Years[0].Cumul).toBe(summary.CumulToday.Cumul);
   });
@@ -100,41 +84,41 @@ describe('indicator paths', () => {
   it('keeps the mark notification rule of an activation', async () => {
     const s = server();
     const [wheat] = await activations(s);
-    const state = () => get(s, `/api/notifications/getStateRepereNotif/1001/${wheat.IdIndicatorUser}`);
+    const state = () => s.get(`/api/notifications/getStateRepereNotif/1001/${wheat.IdIndicatorUser}`);
     expect((await state()).json()).toBe(false);
     const rule = { IsActive: 'true', IdIndicateur: wheat.IdIndicatorUser, Titre: 'Suivi végétatif Blé', MessageReached: 'Repère atteint', MessageSoon: 'Repère bientôt atteint', ValeurActuelle: '612' };
-    expect((await postForm(s, '/api/notifications/saveRepereNotif', rule)).json()).toBe(true);
+    expect((await s.postForm('/api/notifications/saveRepereNotif', rule)).json()).toBe(true);
     expect((await state()).json()).toBe(true);
-    await del(s, `/api/notifications/deleteRepereNotif/${wheat.IdIndicatorUser}`);
+    await s.del(`/api/notifications/deleteRepereNotif/${wheat.IdIndicatorUser}`);
     expect((await state()).json()).toBe(false);
   });
 
   it('serves cold sums with UTC begin dates without zone, their totals and chart', async () => {
     const s = server();
-    const list = (await get(s, '/api/stationMeteo/coldsum/Indicators/1001')).json();
+    const list = (await s.get('/api/stationMeteo/coldsum/Indicators/1001')).json();
     expect(list.map((c: { Id: number }) => c.Id)).toEqual([301, 302]);
     expect(list[0].BeginDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
-    const n = (await get(s, '/api/stationMeteo/coldsum/data/301/true')).json();
-    const before = (await get(s, '/api/stationMeteo/coldsum/data/301/false')).json();
+    const n = (await s.get('/api/stationMeteo/coldsum/data/301/true')).json();
+    const before = (await s.get('/api/stationMeteo/coldsum/data/301/false')).json();
     // Two months of a Beauce winter below 7.2 °C: most of their hours.
     for (const total of [n, before]) expect(total.Sum).toBeGreaterThan(500);
     expect(new Date(before.Date + 'Z').getUTCFullYear()).toBe(new Date(n.Date + 'Z').getUTCFullYear() - 1);
-    const svg = await get(s, '/api/stationMeteo/coldsum/daysdata/301/340/400/fr-FR');
+    const svg = await s.get('/api/stationMeteo/coldsum/daysdata/301/340/400/fr-FR');
     expect(svg.headers['content-type']).toBe('image/svg+xml');
     expect(svg.body).toContain('width="340" height="400"');
-    expect((await get(server(102), '/api/stationMeteo/coldsum/indicatorById/301')).statusCode).toBe(404);
+    expect((await server(102).get('/api/stationMeteo/coldsum/indicatorById/301')).statusCode).toBe(404);
   });
 
   it('creates, changes and deletes a cold sum, refusing a threshold of two decimals', async () => {
     const s = server();
     const url = '/api/stationMeteo/coldsum/Indicator';
     const created = { Label: 'Froid sous 5 °C', Threshold: 5, BeginDate: new Date(2026, 10, 15).toJSON(), IdUser: 101, IdStation: 1002 };
-    expect((await postJson(s, url, created)).json()).toBe(true);
-    const [cold] = (await get(s, '/api/stationMeteo/coldsum/Indicators/1002')).json().filter((c: { Label: string }) => c.Label === created.Label);
-    expect((await postJson(s, url, { ...created, Id: cold.Id, Threshold: 7.25 })).statusCode).toBe(400);
-    expect((await postJson(s, url, { ...created, Id: cold.Id, Threshold: 1.1, IdStation: 1001 })).statusCode).toBe(200);
-    expect((await get(s, `/api/stationMeteo/coldsum/indicatorById/${cold.Id}`)).json()).toMatchObject({ Threshold: 1.1, IdStation: 1001 });
-    expect((await del(s, `${url}/${cold.Id}`)).statusCode).toBe(200);
-    expect((await get(s, `/api/stationMeteo/coldsum/indicatorById/${cold.Id}`)).statusCode).toBe(404);
+    expect((await s.postJson(url, created)).json()).toBe(true);
+    const [cold] = (await s.get('/api/stationMeteo/coldsum/Indicators/1002')).json().filter((c: { Label: string }) => c.Label === created.Label);
+    expect((await s.postJson(url, { ...created, Id: cold.Id, Threshold: 7.25 })).statusCode).toBe(400);
+    expect((await s.postJson(url, { ...created, Id: cold.Id, Threshold: 1.1, IdStation: 1001 })).statusCode).toBe(200);
+    expect((await s.get(`/api/stationMeteo/coldsum/indicatorById/${cold.Id}`)).json()).toMatchObject({ Threshold: 1.1, IdStation: 1001 });
+    expect((await s.del(`${url}/${cold.Id}`)).statusCode).toBe(200);
+    expect((await s.get(`/api/stationMeteo/coldsum/indicatorById/${cold.Id}`)).statusCode).toBe(404);
   });
 });

@@ -3,7 +3,8 @@ import { requireAccount } from '../auth';
 import { maySee } from '../data/access';
 import type { DemoAccount } from '../data/accounts';
 import { forbidden } from '../data/network';
-import { DemoStation, sent, stationCatalog } from '../data/stations';
+import { largeNetwork } from '../data/large-network';
+import { DemoStation, NETWORK_SIZE, sent, stationCatalog } from '../data/stations';
 import { Rng } from '../rng';
 import type { DemoState } from '../state';
 
@@ -19,9 +20,9 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Local date and time to the second, without zone, as the product server writes it. */
+/** Local date and time as the product server writes the map's observation time: "DD/MM/YYYY HH:mm:ss". */
 function localText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 }
 
 /** One station's last observations; the same for a station within one reset. */
@@ -59,10 +60,16 @@ export function observation(state: DemoState, station: DemoStation, hidden = fal
   };
 }
 
-/** The network, the account's own stations (virtual ones included) and its favourites; no other user's. */
+/**
+ * The network, the account's own stations (virtual ones included) and its
+ * favourites, no other user's; with the setting `mapNetworkSize` above the
+ * regular network's size, as many more network stations spread over France.
+ */
 function mapStations(state: DemoState, account: DemoAccount): DemoStation[] {
   const mine = new Set([...account.ownStationIds, ...account.favoriteStationIds]);
-  return stationCatalog(state).all.filter((s) => maySee(state, account, s) && (mine.has(s.Id) || (!s.Virtual && s.Model !== 'Aemet')));
+  const regular = stationCatalog(state).all.filter((s) => maySee(state, account, s) && (mine.has(s.Id) || (!s.Virtual && s.Model !== 'Aemet')));
+  const size = Number(state.settings.mapNetworkSize);
+  return Number.isFinite(size) && size > NETWORK_SIZE ? [...regular, ...largeNetwork(state, size - NETWORK_SIZE)] : regular;
 }
 
 /** The last observations of every station shown on the stations map. */

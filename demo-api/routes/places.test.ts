@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
 import { PLACES } from '../data/places';
+import { testServer } from '../test-support';
 
-function signedIn() {
-  const server = buildServer();
-  server.state.accessTokens.set('t', { userId: 105, expiresAt: Date.now() + 60000 });
-  return (url: string) => server.app.inject({ method: 'GET', url, headers: { authorization: 'Bearer t' } });
-}
+const signedIn = () => testServer({ userId: 105 }).get;
 
 describe('place searches', () => {
   it('knows some sixty communes of the region with distinct ids', () => {

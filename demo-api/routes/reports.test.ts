@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
+import { testServer } from '../test-support';
 
-type Server = ReturnType<typeof buildServer>;
-
-function serverWithToken(userId = 101): Server {
-  const server = buildServer();
-  server.state.accessTokens.set('t', { userId, expiresAt: Date.now() + 60000 });
-  return server;
-}
-
-const get = (server: Server, url: string, token: string | null = 't') =>
-  server.app.inject({ method: 'GET', url, headers: token ? { authorization: 'Bearer ' + token } : {} });
-
-const postJson = (server: Server, url: string, payload: unknown) =>
-  server.app.inject({ method: 'POST', url, headers: { authorization: 'Bearer t', 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
+const signedIn = (userId = 101) => testServer({ userId });
 
 describe('reports, symbols and messages paths', () => {
   it.each([
@@ -21,14 +9,14 @@ describe('reports, symbols and messages paths', () => {
     ['/api/stationMeteo/reports/symbol/2974389'],
     ['/api/stationmeteo/message'],
   ])('%s needs the bearer token', async (url) => {
-    const server = serverWithToken();
-    expect((await get(server, url, null)).statusCode).toBe(401);
-    expect((await get(server, url, 'expired-or-forged')).statusCode).toBe(401);
+    const server = signedIn();
+    expect((await server.get(url, null)).statusCode).toBe(401);
+    expect((await server.get(url, 'expired-or-forged')).statusCode).toBe(401);
   });
 
   it('answers complete reports in the order asked, dated at the device offset, skipping unknown ids', async () => {
-    const server = serverWithToken();
-    const r = await get(server, '/api/stationMeteo/reports/2001,1001,1003,4242?timeOffset=1');
+    const server = signedIn();
+    const r = await server.get('/api/stationMeteo/reports/2001,1001,1003,4242?timeOffset=1');
     expect(r.statusCode).toBe(200);
     const { Stations } = r.json();
     expect(Stations.map((s: { IdStation: number }) => s.IdStation)).toEqual([2001, 1001, 1003]);
@@ -49,56 +37,51 @@ describe('reports, symbols and messages paths', () => {
     expect(pluvio.Observations.CumulPrecipitations.CumulH1).toBeGreaterThanOrEqual(0);
 
     // Without an offset the dates are UTC; the same instant either way.
-    const utc = (await get(server, '/api/stationMeteo/reports/2001')).json().Stations[0].Observations.DateReport;
+    const utc = (await server.get('/api/stationMeteo/reports/2001')).json().Stations[0].Observations.DateReport;
     expect(utc).toMatch(/Z$/);
     expect(new Date(coop.Observations.DateReport + 'Z').getTime() - new Date(utc).getTime()).toBe(3600_000);
   });
 
   it('carries the maintenance and wintering of the stations, wintering switched by the owner included', async () => {
-    const server = serverWithToken();
+    const server = signedIn();
     const flags = async () =>
-      (await get(server, '/api/stationMeteo/reports/1003,2003,1001')).json().Stations.map((s: { Maintenance: unknown }) => s.Maintenance);
+      (await server.get('/api/stationMeteo/reports/1003,2003,1001')).json().Stations.map((s: { Maintenance: unknown }) => s.Maintenance);
     expect(await flags()).toEqual([
       { IsInMaintenance: true, IsWintering: true },
       { IsInMaintenance: true, IsWintering: false },
       { IsInMaintenance: false, IsWintering: false },
     ]);
-    const wintering = await server.app.inject({
-      method: 'POST',
-      url: '/api/stationmeteo/maintenance/wintering/1001',
-      headers: { authorization: 'Bearer t', 'content-type': 'application/json' },
-      payload: JSON.stringify({ Id: 1001, Wintering: true }),
-    });
+    const wintering = await server.postJson('/api/stationmeteo/maintenance/wintering/1001', { Id: 1001, Wintering: true });
     expect(wintering.statusCode).toBe(200);
     expect((await flags())[2]).toEqual({ IsInMaintenance: true, IsWintering: true });
   });
 
   it('gives the retired station no last report, and refuses unreadable ids or offsets', async () => {
-    const server = serverWithToken();
-    const [retired] = (await get(server, '/api/stationMeteo/reports/1004')).json().Stations;
+    const server = signedIn();
+    const [retired] = (await server.get('/api/stationMeteo/reports/1004')).json().Stations;
     expect(retired.Observations).toBeNull();
     expect(retired.Cumul.CumulD30).toBeGreaterThan(0);
-    expect((await get(server, '/api/stationMeteo/reports/1001,abc')).statusCode).toBe(400);
-    expect((await get(server, '/api/stationMeteo/reports/1001?timeOffset=1.5')).statusCode).toBe(400);
+    expect((await server.get('/api/stationMeteo/reports/1001,abc')).statusCode).toBe(400);
+    expect((await server.get('/api/stationMeteo/reports/1001?timeOffset=1.5')).statusCode).toBe(400);
   });
 
   it('reports on any station of the network, the same values at each read', async () => {
-    const server = serverWithToken();
-    const first = (await get(server, '/api/stationMeteo/reports/20001,20002')).json().Stations;
+    const server = signedIn();
+    const first = (await server.get('/api/stationMeteo/reports/20001,20002')).json().Stations;
     expect(first.map((s: { IdStation: number }) => s.IdStation)).toEqual([20001, 20002]);
-    expect((await get(server, '/api/stationMeteo/reports/20002')).json().Stations[0]).toEqual(first[1]);
+    expect((await server.get('/api/stationMeteo/reports/20002')).json().Stations[0]).toEqual(first[1]);
   });
 
   it('gives one symbol per place', async () => {
-    const r = await get(serverWithToken(), '/api/stationMeteo/reports/symbol/2974389,3014034');
+    const r = await signedIn().get('/api/stationMeteo/reports/symbol/2974389,3014034');
     const symbols = r.json();
     expect(symbols.map((s: { GeonameId: number }) => s.GeonameId)).toEqual([2974389, 3014034]);
     for (const s of symbols) expect(s.Symbol).toMatch(/^[DN]([1-9]|[1-4]\d|5[0-6]|90)$/);
   });
 
   it('lists the account’s own messages and their states, and keeps an update', async () => {
-    const server = serverWithToken(101);
-    const messages = (await get(server, '/api/stationmeteo/message')).json();
+    const server = signedIn(101);
+    const messages = (await server.get('/api/stationmeteo/message')).json();
     expect(messages).toHaveLength(3);
     const states = messages.map((m: { MessageUsers: { Priority: number; Read: boolean; IdUser: number }[] }) => m.MessageUsers);
     expect(states.every((s: unknown[]) => s.length === 1)).toBe(true);
@@ -110,16 +93,16 @@ describe('reports, symbols and messages paths', () => {
     expect(messages.some((m: { MessageContent: string }) => /https:\/\/\S+\?\S+ /.test(m.MessageContent))).toBe(true);
 
     const mine = { ...states[0][0], Read: true, Priority: 2 };
-    expect((await postJson(server, '/api/stationmeteo/message/update', mine)).json()).toMatchObject({ Read: true, Priority: 2 });
-    expect((await get(server, '/api/stationmeteo/message')).json()[0].MessageUsers[0]).toMatchObject({ Read: true, Priority: 2 });
+    expect((await server.postJson('/api/stationmeteo/message/update', mine)).json()).toMatchObject({ Read: true, Priority: 2 });
+    expect((await server.get('/api/stationmeteo/message')).json()[0].MessageUsers[0]).toMatchObject({ Read: true, Priority: 2 });
   });
 
   it('refuses an update of another user’s message state, or one without a usable state', async () => {
-    const server = serverWithToken(102);
-    const someoneElses = (await get(serverWithToken(101), '/api/stationmeteo/message')).json()[0].MessageUsers[0];
-    expect((await postJson(server, '/api/stationmeteo/message/update', { ...someoneElses, Read: true })).statusCode).toBe(404);
-    const own = (await get(server, '/api/stationmeteo/message')).json()[0].MessageUsers[0];
-    expect((await postJson(server, '/api/stationmeteo/message/update', { ...own, Priority: 3 })).statusCode).toBe(400);
-    expect((await get(serverWithToken(103), '/api/stationmeteo/message')).json()).toEqual([]);
+    const server = signedIn(102);
+    const someoneElses = (await signedIn(101).get('/api/stationmeteo/message')).json()[0].MessageUsers[0];
+    expect((await server.postJson('/api/stationmeteo/message/update', { ...someoneElses, Read: true })).statusCode).toBe(404);
+    const own = (await server.get('/api/stationmeteo/message')).json()[0].MessageUsers[0];
+    expect((await server.postJson('/api/stationmeteo/message/update', { ...own, Priority: 3 })).statusCode).toBe(400);
+    expect((await signedIn(103).get('/api/stationmeteo/message')).json()).toEqual([]);
   });
 });

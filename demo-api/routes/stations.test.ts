@@ -1,26 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
+import { testServer } from '../test-support';
 
-function signedIn(userId: number) {
-  const server = buildServer();
-  server.state.accessTokens.set('t', { userId, expiresAt: Date.now() + 60000 });
-  const headers = { authorization: 'Bearer t' };
-  const get = (url: string) => server.app.inject({ method: 'GET', url, headers });
-  const post = (url: string, payload: unknown, form = false) =>
-    server.app.inject({
-      method: 'POST',
-      url,
-      headers: { ...headers, 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' },
-      payload: form ? new URLSearchParams(payload as Record<string, string>).toString() : JSON.stringify(payload),
-    });
-  return { ...server, get, post };
-}
+const signedIn = (userId: number) => testServer({ userId });
 
 describe('own stations and station searches', () => {
   it('every path needs a valid token', async () => {
-    const { app } = buildServer();
+    const server = testServer();
     for (const url of ['/api/stationMeteo/stations', '/api/stationMeteo/stations/search/48.4/1.5', '/api/stationmeteo/observations/all/101']) {
-      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
+      expect((await server.get(url)).statusCode).toBe(401);
     }
   });
 
@@ -35,27 +22,27 @@ describe('own stations and station searches', () => {
   });
 
   it('hides, shows and reorders only the user’s own stations', async () => {
-    const { get, post } = signedIn(101);
-    const hidden = await post('/api/stationMeteo/stations/user', { Id: '1001', Name: 'Les Trois Chênes', Hidden: 'true' }, true);
+    const { get, postForm, postJson } = signedIn(101);
+    const hidden = await postForm('/api/stationMeteo/stations/user', { Id: '1001', Name: 'Les Trois Chênes', Hidden: 'true' });
     expect(hidden.json()).toMatchObject({ Id: 1001, Hidden: true });
-    expect((await post('/api/stationMeteo/stations/user', { Id: '2001', Hidden: 'true' }, true)).statusCode).toBe(404);
-    const reorder = await post('/api/stationMeteo/stations/user/reorder', [{ IdStation: 1003, Order: 0 }, { IdStation: 1001, Order: 1 }, { IdStation: 9999, Order: 2 }]);
+    expect((await postForm('/api/stationMeteo/stations/user', { Id: '2001', Hidden: 'true' })).statusCode).toBe(404);
+    const reorder = await postJson('/api/stationMeteo/stations/user/reorder', [{ IdStation: 1003, Order: 0 }, { IdStation: 1001, Order: 1 }, { IdStation: 9999, Order: 2 }]);
     expect(reorder.statusCode).toBe(200);
     expect(reorder.body).toBe('');
     const list = (await get('/api/stationMeteo/stations')).json();
     expect(list.slice(0, 3).map((s: { Id: number; Order: number }) => [s.Id, s.Order])).toEqual([[1003, 0], [1001, 1], [1002, 2]]);
     expect(list[1].Hidden).toBe(true);
-    expect((await post('/api/stationMeteo/stations/user/reorder', { IdStation: 1 })).statusCode).toBe(400);
+    expect((await postJson('/api/stationMeteo/stations/user/reorder', { IdStation: 1 })).statusCode).toBe(400);
   });
 
   it('creates a virtual station for a user with the claim, checking its name', async () => {
-    const { get, post } = signedIn(103);
+    const { get, postForm } = signedIn(103);
     const station = { Enabled: 'true', GeonameId: '0', Id: '0', Latitude: '48.0483', Longitude: '1.695', Name: 'Champ du puits', Type: '7', Virtual: 'true' };
-    const created = (await post('/api/stationMeteo/stations/virtual', station, true)).json();
+    const created = (await postForm('/api/stationMeteo/stations/virtual', station)).json();
     expect(created).toMatchObject({ Name: 'Champ du puits', Type: 7, Virtual: true, LieuDit: 'Patay', GeonameId: 3003959 });
     expect((await get('/api/stationMeteo/stations')).json().map((s: { Id: number }) => s.Id)).toEqual([created.Id]);
-    expect((await post('/api/stationMeteo/stations/virtual', { ...station, Name: 'abc' }, true)).statusCode).toBe(400);
-    expect((await signedIn(101).post('/api/stationMeteo/stations/virtual', station, true)).statusCode).toBe(403);
+    expect((await postForm('/api/stationMeteo/stations/virtual', { ...station, Name: 'abc' })).statusCode).toBe(400);
+    expect((await signedIn(101).postForm('/api/stationMeteo/stations/virtual', station)).statusCode).toBe(403);
     // Nobody else finds it, its owner does with the owned-virtual search.
     const others = (await signedIn(101).get('/api/stationMeteo/stations/searchall/48.0483/1.695/500')).json();
     expect(others.some((s: { Id: number }) => s.Id === created.Id)).toBe(false);
@@ -86,7 +73,7 @@ describe('map observations', () => {
     expect(data.length).toBeGreaterThan(300);
     const own = data.find((d: { station: { Id: number } }) => d.station.Id === 1003);
     expect(own).toMatchObject({ temperature: null, wind: null, cumulPrecipitations: { CumulH1: expect.any(Number) } });
-    expect(data.find((d: { station: { Id: number } }) => d.station.Id === 1001).hour).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00$/);
+    expect(data.find((d: { station: { Id: number } }) => d.station.Id === 1001).hour).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:00$/);
     expect((await get('/api/stationmeteo/observations/all/102')).statusCode).toBe(403);
   });
 });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
-import { buildServer } from '../server';
+import { testServer } from '../test-support';
 
 describe('map tiles', () => {
   it('answers a PNG tile with its length, without a token', async () => {
-    const { app } = buildServer();
-    const r = await app.inject({ method: 'GET', url: '/tiles/11/1032/704.png' });
+    const server = testServer();
+    const r = await server.get('/tiles/11/1032/704.png');
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-type']).toBe('image/png');
     const body = r.rawPayload;
@@ -20,7 +20,7 @@ describe('map tiles', () => {
   });
 
   it.each(['/tiles/19/0/0.png', '/tiles/3/8/0.png', '/tiles/3/0/-1.png', '/tiles/a/0/0.png', '/tiles/3/0/0.jpg'])('has no tile at %s', async (url) => {
-    const { app } = buildServer();
-    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    const server = testServer();
+    expect((await server.get(url)).statusCode).toBe(404);
   });
 });

@@ -1,5 +1,6 @@
 // 5,000 stations clustered on the stations map: the time from the
-// observations in hand to the first frame drawn with their clusters, in
+// observations in hand to the first frame drawn with their clusters (all at
+// once, and shown progressively, the view first, as the map page does), in
 // headless Chromium with the processor slowed 4 times (a mid-range phone).
 // The map code is the app's own (src/app/core/map), bundled with Leaflet and
 // its cluster plugin by esbuild into a small page of its own.
@@ -51,7 +52,7 @@ async function tilesSettled(element) {
   await afterNextPaint();
 }
 
-window.runBench = async (count, mode) => {
+window.runBench = async (count, mode, progressive) => {
   const element = document.getElementById('map');
   element.replaceChildren();
   const views = new MapViews(new MapLayer('${ORIGIN}/tiles/{z}/{x}/{y}.png', null));
@@ -62,13 +63,16 @@ window.runBench = async (count, mode) => {
   const markers = [];
   views.createMarkersList(markers, items, mode);
   const group = views.createMarkerGroup(markers, mode.startsWith('pluvio') ? 'pluvio' : mode);
-  views.addMarkersGroup(map, group);
+  const settled = views.addMarkersGroup(map, group, progressive);
   await afterNextPaint();
   const ms = performance.now() - start;
   const clusters = element.querySelectorAll('.cluster-small').length;
   const drawn = element.querySelectorAll('.marker-face').length;
+  // Shown progressively, the other stations join in steps after the first frame.
+  await settled;
+  const allIn = performance.now() - start;
   map.remove();
-  return { ms, clusters, drawn };
+  return { ms, clusters, drawn, allIn };
 };
 `;
 
@@ -115,14 +119,15 @@ export async function run({ dist }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const figures = {};
-    for (const mode of ['temp', 'speed']) {
+    for (const [label, mode, progressive] of [['temp', 'temp', false], ['speed', 'speed', false], ['tempProgressive', 'temp', true]]) {
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await page.evaluate(([count, m]) => window.runBench(count, m), [STATIONS, mode]));
-      figures[mode] = {
+      for (let i = 0; i < RUNS; i++) runs.push(await page.evaluate(([count, m, p]) => window.runBench(count, m, p), [STATIONS, mode, progressive]));
+      figures[label] = {
         medianMs: Math.round(median(runs.map((r) => r.ms))),
         runsMs: runs.map((r) => Math.round(r.ms)),
         clustersDrawn: runs[0].clusters,
         iconsDrawn: runs[0].drawn,
+        ...(progressive ? { allStationsInMedianMs: Math.round(median(runs.map((r) => r.allIn))) } : {}),
       };
     }
     return { stations: STATIONS, cpuSlowdown: CPU_SLOWDOWN, targetMs: 500, ...figures };

@@ -5,6 +5,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from './core/shared/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { MyMonitoringService } from './core/platform/monitoring.service';
 
@@ -13,7 +14,7 @@ export const START_OVERLAY_MS = 3000;
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './app.component.scss',
   template: `
@@ -22,6 +23,12 @@ export const START_OVERLAY_MS = 3000;
       @if (showSplash()) {
         <div class="start-overlay" data-testid="start-overlay" aria-hidden="true">
           <img class="loader-sun-init" src="assets/img/design2022/icones-meteo/icone-5548da10.svg" alt="" />
+        </div>
+      } @else if (!firstPageShown()) {
+        <!-- The first page waits on the server (a slow user read): the screen says so rather than stay blank. -->
+        <div class="start-overlay" role="status" data-testid="start-waiting">
+          <img class="loader-sun-init" src="assets/img/design2022/icones-meteo/icone-5548da10.svg" alt="" />
+          <p>{{ 'APP.LOADING' | translate }}</p>
         </div>
       }
     </ion-app>
@@ -34,6 +41,8 @@ export class AppComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly showSplash = signal(true);
+  /** Whether a navigation has ended yet: before that, no page is there to show. */
+  protected readonly firstPageShown = signal(false);
 
   constructor() {
     this.platform.ready().then(() => {
@@ -43,7 +52,10 @@ export class AppComponent implements OnInit {
     });
     const views = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-      .subscribe((e) => this.monitoring.logPageView(undefined, e.urlAfterRedirects));
+      .subscribe((e) => {
+        this.firstPageShown.set(true);
+        this.monitoring.logPageView(undefined, e.urlAfterRedirects);
+      });
     this.destroyRef.onDestroy(() => views.unsubscribe());
   }
 

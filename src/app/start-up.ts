@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { StationFavService } from './core/data/station-fav.service';
+import { StationFavService } from './core/data/stations/station-fav.service';
 import { UserClaim } from './core/state/enums';
 import { ZephylService } from './core/state/zephyl.service';
 import { AppConf, ConfigService } from './core/platform/app-config';
@@ -9,7 +9,7 @@ import { LanguageService } from './core/platform/language.service';
 import { LogService } from './core/platform/log.service';
 import { DimensionSources } from './core/platform/monitoring.dimensions';
 import { MyMonitoringService } from './core/platform/monitoring.service';
-import { NotificationsService } from './core/data/notifications.service';
+import { NotificationsService } from './core/data/account/notifications.service';
 
 /** What the platform's push service is started with. */
 const PUSH_OPTIONS = {

@@ -5,14 +5,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { AlertsTotalValueService } from '../core/data/alerts.service';
-import { GeonameFavService } from '../core/data/geoname-fav.service';
-import { MessageService } from '../core/data/message.service';
+import { AlertsTotalValueService } from '../core/data/weather/alerts.service';
+import { GeonameFavService } from '../core/data/stations/geoname-fav.service';
+import { MessageService } from '../core/data/reports/message.service';
 import type { CurrentStation, GeonameFavorite, Station } from '../core/data/models';
-import type { Published, StationReport } from '../core/data/report.models';
-import { ReportsService } from '../core/data/reports.service';
-import { StationFavService } from '../core/data/station-fav.service';
-import { StationsOwnedService } from '../core/data/stations-owned.service';
+import type { Published, StationReport } from '../core/data/reports/report.models';
+import { ReportsService } from '../core/data/reports/reports.service';
+import { StationFavService } from '../core/data/stations/station-fav.service';
+import { StationsOwnedService } from '../core/data/stations/stations-owned.service';
 import { MyMonitoringService } from '../core/platform/monitoring.service';
 import { StorageService } from '../core/platform/storage.service';
 import { StationType } from '../core/state/enums';
@@ -252,6 +252,36 @@ describe('app-home', () => {
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
     expect(slideIds(fixture)).toEqual(['slide-1', 'slide-4', 'slide-5', 'slide-10', 'slide-11']);
+  });
+
+  it('names the station lists that could not be read, and offers a way to add a station only when every list holds none', async () => {
+    const shown = (f: ComponentFixture<HomeComponent>, id: string) => (f.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`);
+    owned = [];
+    favorites = [];
+    places = [];
+    let fixture = await configure(undefined);
+    expect(slideIds(fixture)).toEqual([]);
+    expect(shown(fixture, 'home-empty')?.textContent).toContain('HOME.NO_STATION');
+    (shown(fixture, 'home-empty-add') as HTMLElement).click();
+    expect(navigations).toEqual(['/main/network']);
+
+    // The own stations could not be read: what is missing is said, and no "you have no station".
+    TestBed.resetTestingModule();
+    favorites = [station(10)];
+    fixture = await configure(undefined);
+    stationsService.stationListsRead(['own', 'places']);
+    fixture.detectChanges();
+    expect(shown(fixture, 'home-unread-own')?.textContent).toContain('HOME.OWN_STATIONS_UNAVAILABLE');
+    expect(shown(fixture, 'home-unread-places')?.textContent).toContain('HOME.PLACES_UNAVAILABLE');
+    expect(shown(fixture, 'home-unread-favorites')).toBeNull();
+    expect(shown(fixture, 'home-empty')).toBeNull();
+
+    // Read again on the way back from the network page: the notices go.
+    routerEvents.next(new NavigationEnd(1, '/main/network', '/main/network'));
+    routerEvents.next(new NavigationEnd(2, '/main/reports', '/main/reports'));
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    expect(shown(fixture, 'home-unread-own')).toBeNull();
   });
 
   it('sends a user who sees forecasts only on to the forecasts', async () => {

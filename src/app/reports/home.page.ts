@@ -38,12 +38,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, chatbubbleEllipses, notificationsOutline } from 'ionicons/icons';
 import { filter, skip } from 'rxjs';
-import { AlertsTotalValueService } from '../core/data/alerts.service';
-import { GeonameFavService } from '../core/data/geoname-fav.service';
+import { AlertsTotalValueService } from '../core/data/weather/alerts.service';
+import { GeonameFavService } from '../core/data/stations/geoname-fav.service';
 import { CurrentStation, Station } from '../core/data/models';
-import { ReportsService } from '../core/data/reports.service';
-import { StationFavService } from '../core/data/station-fav.service';
-import { StationsOwnedService } from '../core/data/stations-owned.service';
+import { ReportsService } from '../core/data/reports/reports.service';
+import { StationFavService } from '../core/data/stations/station-fav.service';
+import { StationsOwnedService } from '../core/data/stations/stations-owned.service';
 import { LanguageService } from '../core/platform/language.service';
 import { LogService } from '../core/platform/log.service';
 import { MyMonitoringService } from '../core/platform/monitoring.service';
@@ -56,7 +56,7 @@ import { FooterMenu } from '../core/state/footer-menu';
 import { LoadingService } from '../core/state/loading.service';
 import { RightsService } from '../core/state/rights.service';
 import { SlideOrigin, StationSubject, StationsSubjectService } from '../core/state/stations-subject.service';
-import { StationsService } from '../core/state/stations.service';
+import { StationList, StationsService } from '../core/state/stations.service';
 import { PrecipitationsComponent } from './cumulations/cumulations.component';
 import {
   HOME_URL,
@@ -80,10 +80,17 @@ import { MapWidgetComponent } from './mini-map/map-widget.component';
 import { NightComponent } from './night/night.component';
 import { ObservationsComponent } from './observations/observations.component';
 import { SlideLayouts } from './slide-layouts';
+import { WholeLinesDirective } from './whole-lines.directive';
 
 function pathOf(url: string): string {
   return url.split(/[?;#]/)[0];
 }
+
+const UNREAD_TEXT: Record<StationList, string> = {
+  own: 'HOME.OWN_STATIONS_UNAVAILABLE',
+  favorites: 'HOME.FAVORITES_UNAVAILABLE',
+  places: 'HOME.PLACES_UNAVAILABLE',
+};
 
 /** The shadow part of the toolbar: the header lies over the slides. */
 const TRANSPARENT_TOOLBAR = '.toolbar-background { background: transparent; border: 0; box-shadow: none; }';
@@ -114,6 +121,7 @@ const TRANSPARENT_TOOLBAR = '.toolbar-background { background: transparent; bord
     MapWidgetComponent,
     NightComponent,
     PrecipitationsComponent,
+    WholeLinesDirective,
   ],
   providers: [HomeMessages, HomeCarousel, SlideLayouts],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -165,6 +173,9 @@ export class HomeComponent implements AfterViewInit {
   readonly closed = signal(false);
   /** The reports of this entry could not be read: the page says so until a later read succeeds. */
   protected readonly reportsFailed = signal(false);
+  /** The station lists that could not be read: the slides show what is known, the page says what is missing. */
+  protected readonly unread = this.stationsService.unread;
+  protected readonly unreadText = UNREAD_TEXT;
 
   private readonly subjects = signal<HomeSubjects>({ HomeStationSubjects: [], HomefavoritesSubjects: [], HomeGeonamesfavoritesSubjects: [] });
   protected readonly slides = computed<SlideView[]>(() => {
@@ -177,6 +188,9 @@ export class HomeComponent implements AfterViewInit {
       return slideView(record, { closed, drawn: drawn.has(record), layout: this.slideLayouts.layoutOf(record), night });
     });
   });
+
+  /** Every list was read and holds no station: the page shows the way to add one rather than nothing. */
+  protected readonly noStation = computed(() => this.slides().length === 0 && this.unread().length === 0);
 
   /** The navigation whose state the page has already read. */
   private stateReadFor?: number;

@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Station } from '../core/data/models';
-import type { StationReport } from '../core/data/report.models';
-import { ReportsService } from '../core/data/reports.service';
+import type { StationReport } from '../core/data/reports/report.models';
+import { ReportsService } from '../core/data/reports/reports.service';
 import { StationType } from '../core/state/enums';
 import type { SlideOrigin, StationSubject } from '../core/state/stations-subject.service';
 import { LAYOUT_DELAY_MS, PLAIN_LAYOUT, SlideLayouts, VIRTUAL_INFO_DELAY_MS } from './slide-layouts';

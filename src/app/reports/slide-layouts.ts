@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import type { Station } from '../core/data/models';
-import { ReportsService } from '../core/data/reports.service';
+import { ReportsService } from '../core/data/reports/reports.service';
 import { StationType } from '../core/state/enums';
 import type { StationSubject } from '../core/state/stations-subject.service';
 import { cardBlockCount } from './observations/observations-view';

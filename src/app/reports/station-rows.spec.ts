@@ -1,6 +1,6 @@
 import { distanceKm } from '../core/state/zephyl.service';
 import type { Station } from '../core/data/models';
-import type { NightAnalysis, PrecipitationCumuls, StationReport } from '../core/data/report.models';
+import type { NightAnalysis, PrecipitationCumuls, StationReport } from '../core/data/reports/report.models';
 import { StationType } from '../core/state/enums';
 import { cumulationRows } from './cumulations/cumulation-rows';
 import { nightRows } from './night/night-rows';

@@ -1,7 +1,7 @@
 // Rows of the night-analysis and rain widgets: the user's stations that have
 // an entry in the reports list, nearest to the slide's station first.
 import type { Station } from '../core/data/models';
-import type { StationReport } from '../core/data/report.models';
+import type { StationReport } from '../core/data/reports/report.models';
 
 export interface DistanceRow {
   name: string;

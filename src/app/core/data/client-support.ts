@@ -21,6 +21,12 @@ export const LOCAL_DAY = 'YYYY-MM-DD';
  */
 export function toDate(text: string): Date | null {
   if (text === '') return null;
+  // The common ISO forms are read by the platform, which takes a text without zone as local time too:
+  // a long history answer holds thousands of them.
+  if (PLAIN_ISO.test(text)) {
+    const quick = new Date(text);
+    if (!Number.isNaN(quick.getTime())) return quick;
+  }
   const d = dayjs(wholeMilliseconds(text));
   return d.isValid() ? d.toDate() : null;
 }
@@ -31,6 +37,8 @@ export function convertField(record: Record<string, unknown> | null | undefined,
 }
 
 const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
+/** A date and time to the minute, second or millisecond, with or without zone. */
+const PLAIN_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{3})?)?(?:Z|[+-]\d{2}:\d{2})?$/;
 
 /** ".5" is half a second: servers trim the fraction's zeros, and the parser would read it as 5 ms. */
 function wholeMilliseconds(text: string): string {

@@ -2,18 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { TransportError } from '../http/http.service';
 import { ClientBed, dropped, setUpClients } from '../testing';
 import { UnexpectedAnswerError } from './client-support';
-import { ColdSumByIdService, ColdSumDataService, ColdSumService } from './cold-sum.service';
-import { GeonameFavService } from './geoname-fav.service';
-import { HistoricalService } from './history.service';
-import { MaintenanceMultipleService, MaintenanceService } from './maintenance.service';
-import { MapDataService } from './map-data.service';
-import { MessageService } from './message.service';
-import { PlanningService } from './planning.service';
-import { RadarService } from './radar.service';
-import { NameOrCodeService } from './search.service';
-import { ProbesService, SondaraService } from './sondara.service';
-import { StationFavService } from './station-fav.service';
-import { StationsOwnedService } from './stations-owned.service';
+import { ColdSumByIdService, ColdSumDataService, ColdSumService } from './indicators/cold-sum.service';
+import { GeonameFavService } from './stations/geoname-fav.service';
+import { HistoricalService } from './weather/history.service';
+import { MaintenanceMultipleService, MaintenanceService } from './stations/maintenance.service';
+import { MapDataService } from './stations/map-data.service';
+import { MessageService } from './reports/message.service';
+import { PlanningService } from './weather/planning.service';
+import { RadarService } from './weather/radar.service';
+import { NameOrCodeService } from './stations/search.service';
+import { ProbesService, SondaraService } from './tools/sondara.service';
+import { StationFavService } from './stations/station-fav.service';
+import { StationsOwnedService } from './stations/stations-owned.service';
 import {
   CatalogService,
   TempSumNotifService,
@@ -21,7 +21,7 @@ import {
   TemperatureSumDetailService,
   TemperatureSumDetailYearService,
   TemperatureSumService,
-} from './temp-sum.service';
+} from './indicators/temp-sum.service';
 import { Scale } from '../state/enums';
 
 type Read = [name: string, run: () => Promise<unknown>, lines?: number];

@@ -95,6 +95,16 @@ describe('WebApiService', () => {
       expect(store.data.size).toBe(0);
     });
 
+    it.each([undefined, null])('an answer of %s leaves the entry it would replace', async (empty) => {
+      const key = `get|${client.url}|{}`;
+      store.seed(key, { Id: 7 });
+      http.answers.push({ status: 200, value: empty });
+      expect(await client.get({}, true)).toBe(empty);
+      await settle();
+      expect(entry(key).data).toEqual({ Id: 7 });
+      expect(await client.get({})).toEqual({ Id: 7 });
+    });
+
     it('fails on a transport failure and caches nothing', async () => {
       http.answers.push(new Error('offline'));
       await expect(client.query(true)).rejects.toThrow('offline');

@@ -168,9 +168,12 @@ export abstract class WebApiService {
         ? '#WebApiService: getHttpDataByPost Réponse de la requête de récupération des données : '
         : '#WebApiService: Réponse de la requête de récupération des données : ') + preview(answer.value),
     );
-    // An error answer reaches the caller, but is never served again from the cache.
-    if (isSuccess(answer.status)) void this.setCacheData(key, answer.value, call.duration);
-    else if (typeof answer.value === 'object' && answer.value !== null) errorAnswers.add(answer.value);
+    // An error answer reaches the caller, but is never served again from the cache; nor is an
+    // answer that brought nothing readable (no body, a JSON null): it would replace a good entry
+    // with one that is never served.
+    if (isSuccess(answer.status)) {
+      if (answer.value !== undefined && answer.value !== null) void this.setCacheData(key, answer.value, call.duration);
+    } else if (typeof answer.value === 'object' && answer.value !== null) errorAnswers.add(answer.value);
     return answer.value;
   }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { HttpService, ParseError, TransportError, formEncode, readAnswer } from './http.service';
+import { HttpService, ParseError, REQUEST_TIMEOUT_MS, TransportError, formEncode, readAnswer } from './http.service';
 
 describe('formEncode', () => {
   it('writes fields in record order, spaces as %20 and numbers as digits', () => {
@@ -85,6 +85,22 @@ describe('HttpService', () => {
     const answer = service.get('http://api/down');
     http.expectOne('http://api/down').error(new ProgressEvent('error'), { status: 0 });
     await expect(answer).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('gives up on a request without answer after the time-out, as on one that got none', async () => {
+    vi.useFakeTimers();
+    try {
+      const answer = service.get('http://api/hung');
+      const req = http.expectOne('http://api/hung');
+      const failed = expect(answer).rejects.toBeInstanceOf(TransportError);
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      expect(req.cancelled).toBe(false);
+      vi.advanceTimersByTime(1);
+      await failed;
+      expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never lets per-call headers reach the defaults; reset restores exactly two', async () => {

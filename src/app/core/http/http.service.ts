@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 
 export type HeaderSet = Record<string, string>;
 
@@ -13,13 +13,23 @@ export interface HttpAnswer {
   value: AnswerValue;
 }
 
-/** A request that never got an answer (no network, refused, blocked). */
+/** A request that never got an answer (no network, refused, blocked, or no answer in time). */
 export class TransportError extends Error {
-  constructor(override readonly cause: unknown) {
-    super('transport failure');
+  constructor(
+    override readonly cause: unknown,
+    message = 'transport failure',
+  ) {
+    super(message);
     this.name = 'TransportError';
   }
 }
+
+/**
+ * How long a request may wait for its answer. A server that accepts the
+ * connection and never answers would otherwise hold the page (and the start
+ * of the app) for good; past this, the request fails like one without answer.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** An answer that announced a body that is not JSON. */
 export class ParseError extends Error {
@@ -152,9 +162,10 @@ export class HttpService {
           headers: new HttpHeaders(sent),
           observe: 'response',
           responseType: 'text',
-        }),
+        }).pipe(timeout({ first: REQUEST_TIMEOUT_MS })),
       );
     } catch (err) {
+      if (err instanceof TimeoutError) throw new TransportError(err, `no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
       if (!(err instanceof HttpErrorResponse) || err.status === 0) throw new TransportError(err);
       response = err;
     }

@@ -3,7 +3,7 @@
 // the performance bench can bundle it as it is.
 import L from 'leaflet';
 import 'leaflet.markercluster';
-import type { Station } from '../data/models';
+import type { DataMeteo, Station } from '../data/models';
 import { ClusterKey, MarkerData, MarkerFace, clusterKey, pickClusterMarker } from './map-markers';
 
 /** The settings of a map view. */
@@ -17,6 +17,10 @@ export interface MapData {
 /** A station's marker with what the screens read back from it. */
 export type StationMarker = (L.Marker | L.CircleMarker) & {
   station?: Station;
+  /** The observation the marker was drawn from. */
+  item?: DataMeteo;
+  /** The marker mode it was drawn in. */
+  mode?: string;
   data?: MarkerData;
   /** The icon's face, which a cluster borrows; none on a circle marker. */
   face?: MarkerFace | null;
@@ -68,6 +72,8 @@ export function drawFace(face: MarkerFace): HTMLElement {
 
 interface FaceIconOptions extends L.DivIconOptions {
   face: MarkerFace | null;
+  /** The name screen readers give the icon, when its label alone would not say what it is. */
+  ariaLabel?: string;
 }
 
 /**
@@ -78,9 +84,13 @@ const FaceIcon = L.DivIcon.extend({
   createIcon(this: L.DivIcon & { options: FaceIconOptions }, oldIcon?: HTMLElement): HTMLElement {
     const div = L.DivIcon.prototype.createIcon.call(this, oldIcon);
     if (this.options.face) div.appendChild(drawFace(this.options.face));
+    if (this.options.ariaLabel) div.setAttribute('aria-label', this.options.ariaLabel);
     return div;
   },
 }) as unknown as new (options: FaceIconOptions) => L.DivIcon;
+
+const CLUSTER_KEY = Symbol('cluster key');
+type KeyedCluster = L.MarkerClusterGroup & { [CLUSTER_KEY]?: ClusterKey | string };
 
 /** Leaflet and the markers' look need this stylesheet; it is loaded with the first map, not with the app. */
 const STYLESHEET_ID = 'zephyl-map-styles';
@@ -124,10 +134,11 @@ export class MapLayer {
   }
 
   /** An icon of 38 × 45 pixels drawn from a face (an empty icon without one). */
-  createDivIcon(face: MarkerFace | null, className: string): L.DivIcon {
+  createDivIcon(face: MarkerFace | null, className: string, ariaLabel?: string): L.DivIcon {
     const centred = face?.centred ?? false;
     return new FaceIcon({
       face,
+      ariaLabel,
       html: false as unknown as string,
       className,
       iconSize: [ICON_WIDTH, ICON_HEIGHT],
@@ -136,9 +147,10 @@ export class MapLayer {
     });
   }
 
-  /** A marker with the icon, or with the library's default marker. */
-  createMarker(latitude: number, longitude: number, icon?: L.Icon | L.DivIcon): L.Marker {
-    return icon ? L.marker([latitude, longitude], { icon }) : L.marker([latitude, longitude]);
+  /** A marker with the icon, or with the library's default marker; the title names it (as text). */
+  createMarker(latitude: number, longitude: number, icon?: L.Icon | L.DivIcon, title?: string): L.Marker {
+    const named = title ? { title } : {};
+    return icon ? L.marker([latitude, longitude], { icon, ...named }) : L.marker([latitude, longitude], named);
   }
 
   createCircleMarker(latitude: number, longitude: number, stroke: string, fill: string): L.CircleMarker {
@@ -160,16 +172,31 @@ export class MapLayer {
     L.marker([latitude, longitude], { icon: this.createDivIcon(face, 'marker-drop'), interactive: false, keyboard: false }).addTo(map);
   }
 
-  /** The cluster group of a mode: each cluster shows the icon of its median marker. */
-  createCluster(mode: string): L.MarkerClusterGroup {
-    const key: ClusterKey | string = clusterKey(mode);
-    return L.markerClusterGroup({
+  /**
+   * The cluster group of a mode: each cluster shows the icon of its median
+   * marker; `describe` names a cluster of so many stations for screen readers.
+   */
+  createCluster(mode: string, describe?: (count: number) => string): L.MarkerClusterGroup {
+    const group: KeyedCluster = L.markerClusterGroup({
       showCoverageOnHover: false,
       iconCreateFunction: (cluster) => {
-        const picked = pickClusterMarker(cluster.getAllChildMarkers() as StationMarker[], key);
-        return this.createDivIcon(picked?.face ?? null, 'cluster-small');
+        const children = cluster.getAllChildMarkers() as StationMarker[];
+        const picked = pickClusterMarker(children, group[CLUSTER_KEY] ?? '');
+        return this.createDivIcon(picked?.face ?? null, 'cluster-small', describe?.(children.length));
       },
     });
+    this.setClusterMode(group, mode);
+    return group;
+  }
+
+  /** The key a group's clusters sort their markers on. */
+  clusterKeyOf(group: L.MarkerClusterGroup): string | undefined {
+    return (group as KeyedCluster)[CLUSTER_KEY];
+  }
+
+  /** The mode a group's clusters sort their markers on; their icons follow at the next refresh. */
+  setClusterMode(group: L.MarkerClusterGroup, mode: string): void {
+    (group as KeyedCluster)[CLUSTER_KEY] = clusterKey(mode);
   }
 
   private loadStylesheet(): Promise<void> {

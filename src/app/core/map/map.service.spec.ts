@@ -166,4 +166,79 @@ describe('MapService', () => {
     expect(links).toHaveLength(1);
     expect(links[0].getAttribute('href')).toBe('map.css');
   });
+
+  describe('groups brought up to date', () => {
+    it('names each station marker by its station, as text', () => {
+      const markers: L.Layer[] = [];
+      service.createMarkersList(markers, [{ ...observation(1, 4), station: { ...station(1, 48, 1.5), Name: '<b>Ferme</b>' } }], 'temp');
+      expect((markers[0] as L.Marker).options.title).toBe('<b>Ferme</b>');
+      expect(iconOf(markers[0]).querySelector('b')).toBeNull();
+    });
+
+    it('keeps the markers of the observations it still holds, drops the others, adds the new ones and redraws them in the new mode', () => {
+      const map = service.getMap({ DivId: element(), Coords: { Latitude: 48, Longitude: 1.5 }, Zoom: 8 });
+      const items = Array.from({ length: 6 }, (_, i) => ({ ...observation(i + 1, i), humidity: { Value: 50 + i } }));
+      const markers: L.Layer[] = [];
+      service.createMarkersList(markers, items.slice(0, 5), 'temp');
+      const group = service.createMarkerGroup(markers, 'temp');
+      service.addMarkersGroup(map, group);
+      const next = [items[1], items[2], items[3], items[4], items[5]];
+      expect(service.changesFor(group, next, 'hygro')).toBe(2);
+      expect(service.updateMarkerGroup(group, next, 'hygro', 'hygro')).toBe(true);
+      const held = group.getLayers() as StationMarker[];
+      expect(held.map((m) => m.station?.Id).sort()).toEqual([2, 3, 4, 5, 6]);
+      // The kept markers are the same objects, now drawn for the humidity.
+      expect(held).toContain(markers[1]);
+      expect(held.every((m) => m.data?.hygro !== undefined && m.face?.shape === 'zephyl-map-hygro')).toBe(true);
+      expect(iconOf(markers[1]).querySelector('.marker-span')?.textContent).toBe('51');
+      // A cluster now picks its median on the humidity.
+      const cluster = { getAllChildMarkers: () => held } as unknown as L.MarkerCluster;
+      const icon = (group.options as L.MarkerClusterGroupOptions).iconCreateFunction!(cluster) as L.DivIcon;
+      expect(icon.createIcon().querySelector('.marker-span')?.textContent).toBe('53');
+      map.remove();
+    });
+
+    it('cannot turn plain circles into icons, nor update a group made elsewhere', () => {
+      const markers: L.Layer[] = [];
+      service.createMarkersList(markers, [observation(1, 3)], '');
+      const plain = service.createMarkerGroup(markers, '');
+      expect(service.changesFor(plain, [observation(1, 3)], 'temp')).toBe(Infinity);
+      expect(service.updateMarkerGroup(plain, [observation(1, 3)], 'temp', 'temp')).toBe(false);
+      const foreign = L.markerClusterGroup();
+      expect(service.changesFor(foreign, [], 'temp')).toBe(Infinity);
+    });
+
+    it('shows a large group progressively: the view first, the rest in steps, the rest kept when taken off the map', async () => {
+      vi.useFakeTimers();
+      try {
+        const map = service.getMap({ DivId: element(), Coords: { Latitude: 48, Longitude: 1.5 }, Zoom: 12 });
+        // jsdom lays nothing out: the map is given the size of a phone.
+        vi.spyOn(map, 'getSize').mockReturnValue(L.point(400, 700));
+        // 40 stations around the view, 1,200 far away in the south.
+        const near = Array.from({ length: 40 }, (_, i) => observation(i + 1, i, 48 + (i % 8) * 0.002, 1.5 + Math.floor(i / 8) * 0.002));
+        const far = Array.from({ length: 1200 }, (_, i) => observation(1000 + i, 5, 43 + (i % 40) * 0.01, 2 + Math.floor(i / 40) * 0.01));
+        const markers: L.Layer[] = [];
+        service.createMarkersList(markers, [...far, ...near], 'temp');
+        const group = service.createMarkerGroup(markers, 'temp');
+        let settled = false;
+        void service.addMarkersGroup(map, group, true).then(() => (settled = true));
+        const joined = () => (group as unknown as { _topClusterLevel: L.MarkerCluster })._topClusterLevel.getChildCount();
+        expect(joined()).toBe(40);
+        // After the first frame, one step at a time.
+        for (let i = 0; i < 10 && joined() === 40; i++) await vi.advanceTimersToNextTimerAsync();
+        expect(joined()).toBe(540);
+        // Taken off before the end: the markers still to join wait in it, and join when it is shown again.
+        service.removeMarkersGroup(map, group);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(settled).toBe(true);
+        expect(group.getLayers()).toHaveLength(1240);
+        service.addMarkersGroup(map, group);
+        expect(joined()).toBe(1240);
+        expect(map.hasLayer(group)).toBe(true);
+        map.remove();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });

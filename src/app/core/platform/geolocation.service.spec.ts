@@ -29,4 +29,15 @@ describe('GeolocationService', () => {
     await expect(service.getCurrentPosition(1500)).rejects.toBeInstanceOf(GeolocationUnavailableError);
     expect(spy).toHaveBeenCalledWith({ timeout: 1500, enableHighAccuracy: false });
   });
+
+  it('waits as long as the platform takes when no time-out is given', async () => {
+    vi.useFakeTimers();
+    let answer!: (value: unknown) => void;
+    plugin.getCurrentPosition.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const asked = TestBed.inject(GeolocationService).getCurrentPosition();
+    await vi.advanceTimersByTimeAsync(60000);
+    answer({ timestamp: 0, coords: { latitude: 46.2, longitude: 2.2 } });
+    await expect(asked).resolves.toMatchObject({ latitude: 46.2, longitude: 2.2 });
+    expect(plugin.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: false });
+  });
 });

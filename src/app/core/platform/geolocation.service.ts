@@ -40,11 +40,12 @@ export class GeolocationService {
   /**
    * The position within `timeoutMs`, counted from the call: the platform's own
    * time-out starts only once the permission is given, so a pending prompt
-   * must not hold the caller. Fails on refusal, time-out or no geolocation.
+   * must not hold the caller. Without `timeoutMs` the position is waited for
+   * as long as the platform takes. Fails on refusal, time-out or no geolocation.
    */
-  getCurrentPosition(timeoutMs: number): Promise<DevicePosition> {
+  getCurrentPosition(timeoutMs?: number): Promise<DevicePosition> {
     return new Promise<DevicePosition>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new GeolocationTimeoutError(timeoutMs)), timeoutMs);
+      const timer = timeoutMs === undefined ? undefined : setTimeout(() => reject(new GeolocationTimeoutError(timeoutMs)), timeoutMs);
       this.ask(timeoutMs).then(
         (position) => {
           clearTimeout(timer);
@@ -58,9 +59,10 @@ export class GeolocationService {
     });
   }
 
-  private async ask(timeoutMs: number): Promise<DevicePosition> {
+  private async ask(timeoutMs?: number): Promise<DevicePosition> {
     try {
-      const position = await this.plugin.getCurrentPosition({ timeout: timeoutMs, enableHighAccuracy: false });
+      const options = timeoutMs === undefined ? { enableHighAccuracy: false } : { timeout: timeoutMs, enableHighAccuracy: false };
+      const position = await this.plugin.getCurrentPosition(options);
       const { latitude, longitude, accuracy } = position.coords;
       return { latitude, longitude, accuracy };
     } catch (err) {

@@ -49,7 +49,7 @@ import { closePopover } from './close-popover';
       gap: 0.5rem;
     }
     ion-button {
-      min-height: 2.75rem;
+      min-height: max(44px, 2.75rem);
     }
   `,
 })

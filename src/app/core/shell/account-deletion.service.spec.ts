@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { DeleteAccountService } from '../data/user.service';
+import { DeleteAccountService } from '../data/account/user.service';
 import { AccountDeletionService } from './account-deletion.service';
 import { SignOutService } from './sign-out.service';
 

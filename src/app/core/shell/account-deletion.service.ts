@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DeleteAccountService } from '../data/user.service';
+import { DeleteAccountService } from '../data/account/user.service';
 import { LogService } from '../platform/log.service';
 import { lazyController } from '../shared/lazy-controller';
 import { SignOutService } from './sign-out.service';

@@ -1,19 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { Resolve } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { GeonameFavService } from '../data/geoname-fav.service';
-import { StationFavService } from '../data/station-fav.service';
-import { StationsOwnedService } from '../data/stations-owned.service';
-import { NotificationsService } from '../data/notifications.service';
+import { GeonameFavService } from '../data/stations/geoname-fav.service';
+import { StationFavService } from '../data/stations/station-fav.service';
+import { StationsOwnedService } from '../data/stations/stations-owned.service';
+import { NotificationsService } from '../data/account/notifications.service';
 import { ConfigService } from '../platform/app-config';
 import { LogService } from '../platform/log.service';
 import { MyMonitoringService } from '../platform/monitoring.service';
 import { NetworkService } from '../platform/network.service';
 import { StorageService } from '../platform/storage.service';
-import { StationsService } from '../state/stations.service';
+import { StationList, StationsService } from '../state/stations.service';
 import { ZephylService } from '../state/zephyl.service';
+import { SIGNED_OUT, SIGNED_OUT_OFFLINE } from './signed-out';
 import { logStartEvents } from './start-events';
 import { UserLoadFailure } from './user-load-failure';
+
+/** The lists in the order they are read. */
+const LISTS: readonly StationList[] = ['own', 'favorites', 'places'];
 
 /** What "/main" needs before its shell shows: the user, the stations and the current station. */
 @Injectable({ providedIn: 'root' })
@@ -48,19 +52,24 @@ export class MainResolver implements Resolve<void> {
     if (!this.networkService.isOnline()) {
       // Offline, nothing of this user may stay behind on the device.
       await this.storageService.clear().catch(() => undefined);
-      await this.nav.navigateRoot('/start/login', { replaceUrl: true });
+      // The sign-in page says why the user is there.
+      await this.nav.navigateRoot('/start/login', { replaceUrl: true, state: { [SIGNED_OUT]: SIGNED_OUT_OFFLINE } });
       return;
     }
 
     const started = Date.now();
-    try {
-      await Promise.all([
-        this.stationsOwned.query().then((stations) => this.stationsService.ownStationsRead(stations)),
-        this.stationFav.init(),
-        this.geonameFav.init(),
-      ]);
-    } catch (err) {
-      this.logService.error('#MainResolver: chargement des stations impossible : ' + String(err), err);
+    // Each list is waited for, failed or not: what could be read still reaches the pages.
+    const reads = await Promise.allSettled([
+      this.stationsOwned.query().then((stations) => this.stationsService.ownStationsRead(stations)),
+      this.stationFav.init(),
+      this.geonameFav.init(),
+    ]);
+    const failed = LISTS.filter((_, i) => reads[i].status === 'rejected');
+    this.stationsService.stationListsRead(failed);
+    if (failed.length) {
+      for (const read of reads) {
+        if (read.status === 'rejected') this.logService.error('#MainResolver: chargement des stations impossible : ' + String(read.reason), read.reason);
+      }
       return;
     }
 

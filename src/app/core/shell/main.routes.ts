@@ -19,7 +19,7 @@ const maintenance = () => import('../../stations/maintenance/maintenance.compone
 const maintenanceType = () => import('../../stations/maintenance/maintenance-type.page').then((m) => m.MaintenanceTypeComponent);
 const wintering = () => import('../../stations/maintenance/wintering.page').then((m) => m.WinteringComponent);
 const network = () => import('../../stations/network/network.page').then((m) => m.NetworkComponent);
-const historical = () => import('../../weather/historical/historical.page').then((m) => m.HistoricalComponent);
+const historical = () => import('../../weather/historical/historical.routes').then((m) => m.HISTORICAL_ROUTES);
 const reports = () => import('../../reports/home.page').then((m) => m.HomeComponent);
 const forecasts = () => import('../../weather/forecasts/forecasts.page').then((m) => m.ForecastsComponent);
 const forecastDetail = () => import('../../weather/forecast-detail/forecast-detail.page').then((m) => m.ForecastDetailComponent);
@@ -64,8 +64,8 @@ export const MAIN_CHILD_ROUTES: Routes = [
   },
   { path: 'maintenance/wintering', loadComponent: wintering },
   { path: 'network', loadComponent: network },
-  { path: 'historical', loadComponent: historical },
-  { path: 'historical/:idStation', loadComponent: historical },
+  { path: 'historical', loadChildren: historical },
+  { path: 'historical/:idStation', loadChildren: historical },
   { path: 'reports', loadComponent: reports, resolve: { allReportsData: ReportsResolver } },
   { path: 'forecasts', loadComponent: forecasts },
   { path: 'forecastDetail/:idStation/:date', loadComponent: forecastDetail },

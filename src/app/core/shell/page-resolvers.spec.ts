@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Station } from '../data/models';
-import { ReportsService } from '../data/reports.service';
-import { StationFavService } from '../data/station-fav.service';
-import { SymbolService } from '../data/symbol.service';
+import { ReportsService } from '../data/reports/reports.service';
+import { StationFavService } from '../data/stations/station-fav.service';
+import { SymbolService } from '../data/reports/symbol.service';
 import { LogService } from '../platform/log.service';
 import { StationsService } from '../state/stations.service';
 import { ZephylService } from '../state/zephyl.service';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Resolve } from '@angular/router';
 import { isVisibleStation } from '../data/models';
-import { ReportsAnswer } from '../data/report.models';
-import { ReportsService } from '../data/reports.service';
-import { SymbolService } from '../data/symbol.service';
+import { ReportsAnswer } from '../data/reports/report.models';
+import { ReportsService } from '../data/reports/reports.service';
+import { SymbolService } from '../data/reports/symbol.service';
 import { LogService } from '../platform/log.service';
 import { StationsService } from '../state/stations.service';
 import { ZephylService } from '../state/zephyl.service';

@@ -1,4 +1,4 @@
-import { AlertTotal } from '../data/alert.models';
+import { AlertTotal } from '../data/weather/alert.models';
 import { User } from '../data/models';
 import { StationType } from '../state/enums';
 

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { HttpService } from '../http/http.service';
 import { AppReloadService } from '../platform/app-reload.service';
 import { CredentialStoreService } from '../platform/credential-store';
-import { StationFavService } from '../data/station-fav.service';
+import { StationFavService } from '../data/stations/station-fav.service';
 import { StorageService } from '../platform/storage.service';
 import { StationsService } from '../state/stations.service';
 import { StationsSubjectService } from '../state/stations-subject.service';

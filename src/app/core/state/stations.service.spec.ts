@@ -1,8 +1,9 @@
+import { StationType } from './enums';
 import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subscription, skip } from 'rxjs';
 import { CurrentStation, GeonameFavorite, Station, User } from '../data/models';
-import { StationFavService } from '../data/station-fav.service';
+import { StationFavService } from '../data/stations/station-fav.service';
 import { StorageService } from '../platform/storage.service';
 import { FooterMenu } from './footer-menu';
 import { PublishedStation, PublishedStationsList, StationsSubjectService } from './stations-subject.service';
@@ -89,6 +90,12 @@ describe('stations state', () => {
     ['selectStation: current, kept on the device, published', (s) => s.selectStation(F), { current: 10, stored: 10, published: [10] }],
     ['selectStation of a place: the same', (s) => s.selectStation(place), { current: 30, stored: 30, published: [30] }],
     ['adoptStation: current only', (s) => s.adoptStation(F), { current: 10 }],
+    ['historyStationPicked: as selectStation', (s) => s.historyStationPicked(F), { current: 10, stored: 10, published: [10] }],
+    [
+      'historyStationPicked of a Vevero station: only kept on the device',
+      (s) => s.historyStationPicked({ ...F, Id: 40, Type: StationType.Vevero }),
+      { stored: 40 },
+    ],
     ['rememberCurrentStation: the current id kept', (s) => s.rememberCurrentStation(), { stored: 1 }],
     ['ownStationsChanged: published, and taken in by the shell', (s) => s.ownStationsChanged([B, C]), { own: [2, 3], all: [2, 3, 10], lists: [[2, 3]] }],
     ['ownStationsRead: kept for the start choice, and published', (s) => s.ownStationsRead([C]), { loaded: [3], own: [3], all: [3, 10], lists: [[3]] }],
@@ -99,6 +106,11 @@ describe('stations state', () => {
       { loaded: [3, 1], startStation: 1, all: [1, 2, 10, 11] },
     ],
     ['loadStations: all rebuilt from own and favourites', (s) => (favorites.push(G), s.loadStations()), { all: [1, 2, 10, 11] }],
+    [
+      'stationListsRead: all rebuilt from what is known, the own stations as they were',
+      (s) => (favorites.push(G), s.stationListsRead(['own'])),
+      { all: [1, 2, 10, 11] },
+    ],
     ['signedOut: no start station, "no station" published, none current', (s) => s.signedOut(), { current: undefined, startStation: undefined, published: [undefined] }],
     [
       'environmentSwitched: as signedOut, and no stations left',
@@ -108,6 +120,18 @@ describe('stations state', () => {
     ['forgetStartStation: the start station only', (s) => s.forgetStartStation(), { startStation: undefined }],
   ])('%s', async (_name, operation, changes) => {
     expect(await run(operation)).toEqual({ ...untouched, ...changes });
+  });
+
+  it('names the lists that could not be read until they are read again or the environment changes', async () => {
+    stations.stationListsRead(['own', 'places']);
+    expect(stations.unread()).toEqual(['own', 'places']);
+    await stations.stationsReread([A]);
+    expect(stations.unread()).toEqual([]);
+    stations.stationListsRead(['favorites']);
+    stations.environmentSwitched();
+    expect(stations.unread()).toEqual([]);
+    stations.stationListsRead([]);
+    expect(stations.unread()).toEqual([]);
   });
 
   it('keeps nothing on the device once the user is forgotten', async () => {

@@ -1,16 +1,20 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { CurrentStation, Station, isVisibleStation } from '../data/models';
-import { StationFavService } from '../data/station-fav.service';
+import { StationFavService } from '../data/stations/station-fav.service';
 import { LogService } from '../platform/log.service';
 import { StorageService } from '../platform/storage.service';
 import { StationsSubjectService } from './stations-subject.service';
 import { ZephylService } from './zephyl.service';
+import { StationType } from './enums';
 
 /** How many station ids a reports request carries at most. */
 export const REPORTS_STATIONS_LIMIT = 30;
 /** Where the last station the user looked at is kept on the device. */
 export const CURRENT_STATION_KEY = 'currentStationId';
+
+/** The three station lists read on the way into "/main". */
+export type StationList = 'own' | 'favorites' | 'places';
 
 /**
  * The stations state, and the only road into it.
@@ -32,7 +36,8 @@ export const CURRENT_STATION_KEY = 'currentStationId';
  *   `ownStationsChanged(list)` with the list read again, forced;
  * - the favourites changed (after their `init`): `loadStations()`;
  * - on the way into "/main": `ownStationsRead(list)` when the own stations
- *   arrive, `chooseStartStation()` once all three lists are in;
+ *   arrive, `stationListsRead(failed)` once the three reads have ended,
+ *   `chooseStartStation()` when all three lists are in;
  * - the reports page: `stationsReread(list)` after reading the lists again,
  *   `adoptStation(station)` for a station handed over in the navigation
  *   state, `rememberCurrentStation()` for the station it shows;
@@ -53,6 +58,7 @@ export class StationsService {
   private readonly currentState = signal<CurrentStation | undefined>(undefined);
   private readonly ownState = signal<Station[]>([]);
   private readonly allState = signal<Station[]>([]);
+  private readonly unreadState = signal<readonly StationList[]>([]);
 
   /** The station or place the pages show. */
   readonly current = this.currentState.asReadonly();
@@ -60,6 +66,8 @@ export class StationsService {
   readonly own = this.ownState.asReadonly();
   /** Own stations, then favourite stations; never the favourite places. */
   readonly all = this.allState.asReadonly();
+  /** The lists whose last read failed: the pages show what they hold (maybe nothing) and say which are missing. */
+  readonly unread = this.unreadState.asReadonly();
 
   /** Set by the temperature-sum pages when they return to the tools page. */
   _isFromTempsum = false;
@@ -117,6 +125,16 @@ export class StationsService {
     this.stationsSubject.setStationsListSubject(stations);
   }
 
+  /**
+   * The three reads on the way into "/main" have ended, some maybe failed.
+   * `allStations` is rebuilt from what is known, so that the reports of the
+   * favourites are read even when the own stations could not be.
+   */
+  stationListsRead(failed: readonly StationList[]): void {
+    this.unreadState.set([...failed]);
+    this.loadStations();
+  }
+
   /** Once the three lists are read on the way into "/main": the start station is chosen and becomes current. */
   async chooseStartStation(): Promise<void> {
     await this.zephylService.initStation();
@@ -129,6 +147,7 @@ export class StationsService {
    * rebuilt. The list is not published: `ownedStations` keeps the last one.
    */
   async stationsReread(stations: Station[]): Promise<void> {
+    this.unreadState.set([]);
     this.zephylService.stations = stations;
     await this.zephylService.initStation();
     this.loadStations();
@@ -141,7 +160,19 @@ export class StationsService {
 
   /** Keeps the current station's id on the device; nothing once the user is forgotten (sign-out). */
   rememberCurrentStation(): void {
-    const id = this.currentState()?.Id;
+    this.rememberStationId(this.currentState()?.Id);
+  }
+
+  /**
+   * A station picked on the historical page: its id is kept for the next start
+   * either way, but a Vevero station is only shown there, never made current.
+   */
+  historyStationPicked(station: CurrentStation): void {
+    if (station.Type === StationType.Vevero) this.rememberStationId(station.Id);
+    else this.selectStation(station);
+  }
+
+  private rememberStationId(id: number | undefined | null): void {
     if (!this.zephylService.user || id === undefined || id === null) return;
     this.storageService
       .setItem(CURRENT_STATION_KEY, id)
@@ -186,6 +217,7 @@ export class StationsService {
    */
   environmentSwitched(): void {
     this.signedOut();
+    this.unreadState.set([]);
     this.zephylService.stations = [];
     this.stationsSubject.setStationsListSubject([]);
     // After the publication: the shell's rebuild would bring back favourites that are not emptied yet.

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { GeonameFavService } from '../data/geoname-fav.service';
+import { GeonameFavService } from '../data/stations/geoname-fav.service';
 import { Geoname, GeonameFavorite, Station } from '../data/models';
-import { PositionService } from '../data/search.service';
-import { StationFavService } from '../data/station-fav.service';
-import { UserService } from '../data/user.service';
+import { PositionService } from '../data/stations/search.service';
+import { StationFavService } from '../data/stations/station-fav.service';
+import { UserService } from '../data/account/user.service';
 import { DevicePosition, GeolocationService } from '../platform/geolocation.service';
 import { StorageService } from '../platform/storage.service';
 import { LoadingOverlay } from './loading-overlay';

@@ -1,5 +1,5 @@
 import type { Station } from '../../core/data/models';
-import type { PrecipitationCumuls, StationReport } from '../../core/data/report.models';
+import type { PrecipitationCumuls, StationReport } from '../../core/data/reports/report.models';
 import { roundHalfUp } from '../observations/observations-view';
 import { DistanceKm, DistanceRow, stationRows } from '../station-rows';
 

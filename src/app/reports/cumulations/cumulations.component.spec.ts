@@ -53,7 +53,7 @@ describe('app-precipitations', () => {
     world.reports.subject.next(fixtureReports());
     await settle(fixture);
     expect(el(fixture).querySelector('.rows')).not.toBeNull();
-    (el(fixture).querySelector('.chevron') as HTMLButtonElement).click();
+    (el(fixture).querySelector('.fold') as HTMLButtonElement).click();
     await settle(fixture);
     expect(el(fixture).querySelector('.rows')).toBeNull();
     expect(world.storage.setItem).toHaveBeenCalledWith('cumulFolded', 'true');

@@ -1,14 +1,20 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';
+import { NetworkService } from '../../core/platform/network.service';
 import { fixtureReports, fixtureStation } from '../testing/reports-fixture';
 import { WidgetWorld, settle, setUpWidget, textOf } from '../testing/widget-fakes';
 import { LastObservationsComponent, reportTime } from './last-observations.component';
 
 const monitoring = { logEvent: vi.fn() };
+const network = { offline: false, isOffline: () => network.offline };
 
 async function bar(): Promise<{ world: WidgetWorld; fixture: ComponentFixture<LastObservationsComponent> }> {
   monitoring.logEvent.mockClear();
-  const world = setUpWidget(LastObservationsComponent, [{ provide: MyMonitoringService, useValue: monitoring }]);
+  network.offline = false;
+  const world = setUpWidget(LastObservationsComponent, [
+    { provide: MyMonitoringService, useValue: monitoring },
+    { provide: NetworkService, useValue: network },
+  ]);
   const fixture = TestBed.createComponent(LastObservationsComponent);
   fixture.componentRef.setInput('station', fixtureStation(1001));
   fixture.detectChanges();
@@ -62,5 +68,26 @@ describe('app-lastObservations', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a tap while offline says that the values are the last ones received, until the network is back', async () => {
+    const { world, fixture } = await bar();
+    const note = () => (fixture.nativeElement as HTMLElement).querySelector('[data-testid="last-report-offline"]');
+    network.offline = true;
+    button(fixture).click();
+    await settle(fixture);
+    expect(textOf(note()!)).toBe('HOME.OFFLINE_LAST_VALUES');
+    // The read is still asked for: offline, a valid cached answer serves it.
+    expect(world.reports.get).toHaveBeenCalledTimes(1);
+    network.offline = false;
+    window.dispatchEvent(new Event('online'));
+    await settle(fixture);
+    expect(note()).toBeNull();
+    network.offline = true;
+    button(fixture).click();
+    network.offline = false;
+    button(fixture).click();
+    await settle(fixture);
+    expect(note()).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, HostListener, computed, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { Station, sameId } from '../../core/data/models';
-import { ReportsService } from '../../core/data/reports.service';
+import { ReportsService } from '../../core/data/reports/reports.service';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';
+import { NetworkService } from '../../core/platform/network.service';
 import { StationsService } from '../../core/state/stations.service';
 import { ZephylService } from '../../core/state/zephyl.service';
 
@@ -30,6 +31,9 @@ export function reportTime(date: Date | string | null | undefined): string {
       <span class="text">{{ 'HOME.LAST_OBSERVATIONS' | translate }} - {{ time() }}</span>
       <span class="refresh icone-33c0ee68" aria-hidden="true"></span>
     </button>
+    @if (offline()) {
+      <p class="offline" role="status" data-testid="last-report-offline">{{ 'HOME.OFFLINE_LAST_VALUES' | translate }}</p>
+    }
   `,
   styleUrl: './last-observations.component.scss',
 })
@@ -38,6 +42,7 @@ export class LastObservationsComponent {
   private readonly stationsService = inject(StationsService);
   private readonly zephylService = inject(ZephylService);
   private readonly monitoring = inject(MyMonitoringService);
+  private readonly networkService = inject(NetworkService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly station = input<Station | undefined>();
@@ -54,6 +59,8 @@ export class LastObservationsComponent {
     return entry?.Observations?.DateReport ?? undefined;
   });
   protected readonly time = computed(() => reportTime(this.lastStatementDate()));
+  /** A tap found the device offline: the time shown is that of the last values received, and the bar says so. */
+  protected readonly offline = signal(false);
 
   private timers: ReturnType<typeof setTimeout>[] = [];
 
@@ -61,9 +68,15 @@ export class LastObservationsComponent {
     this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
   }
 
+  @HostListener('window:online')
+  protected backOnline(): void {
+    this.offline.set(false);
+  }
+
   /** Not awaited: the answer reaches every widget through the shared reports list; a failure is logged by the client. */
   refresh(): void {
     this.monitoring.logEvent('Dernier relevé (clic)');
+    this.offline.set(this.networkService.isOffline());
     void this.reportsService.get(
       { stations: this.stationsService.getReportsStationsIds(), timeOffset: this.zephylService.timeOffset },
       true,

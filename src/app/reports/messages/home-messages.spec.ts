@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import type { UserMessage } from '../../core/data/report.models';
-import { MessageService } from '../../core/data/message.service';
+import type { UserMessage } from '../../core/data/reports/report.models';
+import { MessageService } from '../../core/data/reports/message.service';
 import { LoadingService } from '../../core/state/loading.service';
 import { HomeMessages, MESSAGE_TASK } from './home-messages';
 import { MESSAGES_CLOSED } from './messages-popover.component';

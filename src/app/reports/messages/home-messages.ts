@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import type { UserMessage } from '../../core/data/report.models';
-import { MessageService } from '../../core/data/message.service';
+import type { UserMessage } from '../../core/data/reports/report.models';
+import { MessageService } from '../../core/data/reports/message.service';
 import { LogService } from '../../core/platform/log.service';
 import { LoadingService } from '../../core/state/loading.service';
 import { AUTO_DISPLAY, MESSAGES_CLOSED, MessagesPopoverComponent, userStateOf } from './messages-popover.component';

@@ -2,8 +2,8 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
-import type { UserMessage } from '../../core/data/report.models';
-import { MessageService } from '../../core/data/message.service';
+import type { UserMessage } from '../../core/data/reports/report.models';
+import { MessageService } from '../../core/data/reports/message.service';
 import { OutsidePages } from '../../core/platform/outside-pages';
 import { MESSAGES_CLOSED, MessagesPopoverComponent } from './messages-popover.component';
 

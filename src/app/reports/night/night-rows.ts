@@ -1,5 +1,5 @@
 import type { Station } from '../../core/data/models';
-import type { NightValue, StationReport } from '../../core/data/report.models';
+import type { NightValue, StationReport } from '../../core/data/reports/report.models';
 import { StationType } from '../../core/state/enums';
 import { roundHalfUp } from '../observations/observations-view';
 import { DistanceKm, DistanceRow, stationRows } from '../station-rows';

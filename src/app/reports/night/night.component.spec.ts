@@ -61,17 +61,17 @@ describe('app-night', () => {
     const world = setUpWidget(NightComponent);
     world.reports.subject.next(fixtureReports());
     const fixture = await widget(world, fixtureStation(1001));
-    const chevron = el(fixture).querySelector('.chevron') as HTMLButtonElement;
-    chevron.click();
+    const fold = el(fixture).querySelector('.fold') as HTMLButtonElement;
+    fold.click();
     await settle(fixture);
     expect(rows(fixture)).toHaveLength(0);
-    expect(chevron.classList).toContain('folded');
+    expect(fold.classList).toContain('folded');
     expect(world.storage.setItem).toHaveBeenLastCalledWith('nightFolded', 'true');
     fixture.destroy();
 
     const again = await widget(world, fixtureStation(1001));
     expect(rows(again)).toHaveLength(0);
-    (el(again).querySelector('.chevron') as HTMLButtonElement).click();
+    (el(again).querySelector('.fold') as HTMLButtonElement).click();
     await settle(again);
     expect(rows(again)).toHaveLength(8);
     expect(world.storage.setItem).toHaveBeenLastCalledWith('nightFolded', 'false');

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, location, snow, thermometer } from 'ionicons/icons';
 import type { Station } from '../../core/data/models';
-import { ReportsService } from '../../core/data/reports.service';
+import { ReportsService } from '../../core/data/reports/reports.service';
 import { StorageService } from '../../core/platform/storage.service';
 import { StationsService } from '../../core/state/stations.service';
 import { ZephylService } from '../../core/state/zephyl.service';

@@ -29,7 +29,7 @@ import { closePopover } from '../../core/shared/close-popover';
       justify-content: flex-end;
     }
     ion-button {
-      min-height: 2.75rem;
+      min-height: max(44px, 2.75rem);
     }
   `,
 })

@@ -1,5 +1,5 @@
 import type { Station } from '../../core/data/models';
-import type { StationObservations } from '../../core/data/report.models';
+import type { StationObservations } from '../../core/data/reports/report.models';
 import { StationType } from '../../core/state/enums';
 import { fixtureReports, fixtureStation } from '../testing/reports-fixture';
 import {

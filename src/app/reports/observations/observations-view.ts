@@ -1,7 +1,7 @@
 // The current-conditions card's texts, sensor flags, blocks, station icon and
 // weather banner, computed from a station and its last report.
 import { Station, sameId } from '../../core/data/models';
-import type { MeasureValue, StationObservations, StationReport } from '../../core/data/report.models';
+import type { MeasureValue, StationObservations, StationReport } from '../../core/data/reports/report.models';
 import { StationType } from '../../core/state/enums';
 
 export const NOT_AVAILABLE = 'n/a';

@@ -15,9 +15,9 @@ import {
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Station, sameId } from '../../core/data/models';
-import { StationReport, SymbolEntry } from '../../core/data/report.models';
-import { ReportsService } from '../../core/data/reports.service';
-import { SymbolService } from '../../core/data/symbol.service';
+import { StationReport, SymbolEntry } from '../../core/data/reports/report.models';
+import { ReportsService } from '../../core/data/reports/reports.service';
+import { SymbolService } from '../../core/data/reports/symbol.service';
 import { MaintenancePopoverComponent } from './maintenance-popover.component';
 import { bannerFor, blockCount, formatViewModel, observationBlocks, stationIcon } from './observations-view';
 

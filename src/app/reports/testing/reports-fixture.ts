@@ -2,8 +2,8 @@
 // station owner), trimmed to the fitted sensors: the widgets are tested on
 // real answers. Copies are handed out, so tests may change them freely.
 import { Station, normalizeStation } from '../../core/data/models';
-import type { StationReport } from '../../core/data/report.models';
-import { convertReports } from '../../core/data/reports.service';
+import type { StationReport } from '../../core/data/reports/report.models';
+import { convertReports } from '../../core/data/reports/reports.service';
 
 /** When the local API built these reports. */
 export const FIXTURE_NOW = new Date('2027-01-01T09:02:38.520Z');

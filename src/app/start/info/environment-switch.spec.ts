@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { GeonameFavService } from '../../core/data/geoname-fav.service';
+import { GeonameFavService } from '../../core/data/stations/geoname-fav.service';
 import { Station } from '../../core/data/models';
-import { StationFavService } from '../../core/data/station-fav.service';
+import { StationFavService } from '../../core/data/stations/station-fav.service';
 import { ApiEnvironment, SettingsService } from '../../core/http/api-environment';
 import { HttpService } from '../../core/http/http.service';
 import { StorageService } from '../../core/platform/storage.service';

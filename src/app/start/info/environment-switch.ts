@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { GeonameFavService } from '../../core/data/geoname-fav.service';
-import { StationFavService } from '../../core/data/station-fav.service';
+import { GeonameFavService } from '../../core/data/stations/geoname-fav.service';
+import { StationFavService } from '../../core/data/stations/station-fav.service';
 import { ApiEnvironment, ApiEnvironmentName, SettingsService, environmentName } from '../../core/http/api-environment';
 import { HttpService } from '../../core/http/http.service';
 import { LogService } from '../../core/platform/log.service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +22,7 @@ import { OutsidePages } from '../../core/platform/outside-pages';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';
 import { productLogo } from '../../core/shared/logo';
 import { preloadSignedInPages } from '../../core/shell/signed-in-pages';
+import { SIGNED_OUT, SIGNED_OUT_OFFLINE } from '../../core/shell/signed-out';
 import { LoadingService } from '../../core/state/loading.service';
 import { ZephylService } from '../../core/state/zephyl.service';
 import { AccountErrorsComponent } from '../account-errors.component';
@@ -57,6 +58,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly languageService = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
 
   protected readonly loginForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
@@ -87,6 +89,17 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.logoTimer = setTimeout(() => this.logo.set(productLogo(this.languageService.getDefault())), 100);
+  }
+
+  /**
+   * On every entry, the page kept in the history included: a failure belongs
+   * to the attempt it came from, so the zone starts empty, or says why the
+   * user was signed out on the way here.
+   */
+  async ionViewWillEnter(): Promise<void> {
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    const offline = navigation?.extras.state?.[SIGNED_OUT] === SIGNED_OUT_OFFLINE;
+    this.error.set(offline ? await this.text('START.OFFLINE_SIGNED_OUT') : '');
   }
 
   ngOnDestroy(): void {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { RefusedWriteError } from '../../core/data/client-support';
-import { UserService } from '../../core/data/user.service';
+import { UserService } from '../../core/data/account/user.service';
 import { TestState, provideTestState } from '../../core/testing';
 import { UserInformationsPage } from './user-informations.page';
 

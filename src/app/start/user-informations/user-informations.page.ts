@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { RefusedWriteError, accepted } from '../../core/data/client-support';
 import { User } from '../../core/data/models';
-import { UserService } from '../../core/data/user.service';
+import { UserService } from '../../core/data/account/user.service';
 import { ContentType } from '../../core/data/web-api.service';
 import { ApiUrls } from '../../core/http/api-urls';
 import { HttpService } from '../../core/http/http.service';
@@ -110,6 +110,10 @@ export class UserInformationsPage implements OnInit {
   protected readonly invalid = toSignal(this.userInfoForm.events.pipe(map(() => this.userInfoForm.invalid)), {
     initialValue: true,
   });
+  /** The fields left empty: a marked field says "required" rather than "invalid". */
+  protected readonly emptyNames = toSignal(this.userInfoForm.events.pipe(map(() => this.emptyControls())), {
+    initialValue: this.emptyControls(),
+  });
 
   // Read once: where the user goes after saving does not change on this screen.
   private readonly isTrial = this.zephylService.userHasClaim(UserClaim.Trial);
@@ -167,7 +171,11 @@ export class UserInformationsPage implements OnInit {
       profile.RaisonSociale,
     );
     if (empty.length) {
-      for (const line of empty) this.displayError(line);
+      for (const line of empty) {
+        this.displayError(line);
+        // Marked at its place too, so the user sees which fields to fill, in their order on screen.
+        this.userInfoForm.get(line)?.markAsTouched();
+      }
       return;
     }
 
@@ -191,6 +199,13 @@ export class UserInformationsPage implements OnInit {
     } else {
       await this.nav.navigateRoot(MAIN_PAGE, { replaceUrl: true });
     }
+  }
+
+  private emptyControls(): string[] {
+    const controls = this.userInfoForm?.controls ?? {};
+    return Object.entries(controls)
+      .filter(([, control]) => !control.value)
+      .map(([name]) => name);
   }
 
   /** Sign-out: nothing of the user stays, and the application starts again from the sign-in page. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, toArray } from 'rxjs';
-import { AlertsService } from '../../core/data/alerts.service';
+import { AlertsService } from '../../core/data/weather/alerts.service';
 import { DeviceService } from '../../core/platform/device.service';
 import { LogService } from '../../core/platform/log.service';
 import { AlertsResolver } from './alert-resolvers';

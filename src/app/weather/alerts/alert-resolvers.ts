@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Resolve } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, from } from 'rxjs';
-import { AlertItem, AlertTypeSetting } from '../../core/data/alert.models';
-import { AlertsConfigurationService, AlertsService } from '../../core/data/alerts.service';
+import { AlertItem, AlertTypeSetting } from '../../core/data/weather/alert.models';
+import { AlertsConfigurationService, AlertsService } from '../../core/data/weather/alerts.service';
 import { DeviceService } from '../../core/platform/device.service';
 import { LogService } from '../../core/platform/log.service';
 import { lazyController } from '../../core/shared/lazy-controller';
@@ -19,12 +19,13 @@ export class AlertsLoadFailure {
   cancel<T>(what: string): (err: unknown) => Observable<T> {
     return (err: unknown) => {
       this.logService.error(`#Alerts: ${what} impossible : ${String(err)}`, err);
-      void this.show();
+      void this.tell();
       return EMPTY;
     };
   }
 
-  private async show(): Promise<void> {
+  /** Says that the alerts could not be read; the page shown stays as it was. */
+  async tell(): Promise<void> {
     try {
       const toast = await (await this.toasts()).create({
         message: this.translate.instant('ALERTS.LOAD_ERROR') as string,

@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { ForecastService, ForecastSlot } from '../../core/data/forecast.service';
+import { ForecastService, ForecastSlot } from '../../core/data/weather/forecast.service';
 import { StationType } from '../../core/state/enums';
 import { LoadingService } from '../../core/state/loading.service';
 import { ZephylService } from '../../core/state/zephyl.service';

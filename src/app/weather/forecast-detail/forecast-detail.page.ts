@@ -14,7 +14,7 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { arrowBack, timeOutline, waterOutline } from 'ionicons/icons';
 import { filter, switchMap } from 'rxjs';
-import { ForecastService, ForecastSlot } from '../../core/data/forecast.service';
+import { ForecastService, ForecastSlot } from '../../core/data/weather/forecast.service';
 import type { CurrentStation } from '../../core/data/models';
 import { LogService } from '../../core/platform/log.service';
 import { LoadingService } from '../../core/state/loading.service';

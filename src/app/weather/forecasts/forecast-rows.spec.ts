@@ -1,6 +1,6 @@
-import type { ForecastSlot } from '../../core/data/forecast.service';
+import type { ForecastSlot } from '../../core/data/weather/forecast.service';
 import type { GeonameFavorite, Station } from '../../core/data/models';
-import type { PlanningSlot } from '../../core/data/planning.service';
+import type { PlanningSlot } from '../../core/data/weather/planning.service';
 import { StationType } from '../../core/state/enums';
 import {
   detailRow,

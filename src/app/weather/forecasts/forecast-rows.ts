@@ -3,9 +3,9 @@
 // tested without a page.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import type { ForecastSlot } from '../../core/data/forecast.service';
+import type { ForecastSlot } from '../../core/data/weather/forecast.service';
 import type { CurrentStation, GeonameFavorite, Station } from '../../core/data/models';
-import type { PlanningSlot } from '../../core/data/planning.service';
+import type { PlanningSlot } from '../../core/data/weather/planning.service';
 import { StationType } from '../../core/state/enums';
 
 dayjs.extend(customParseFormat);

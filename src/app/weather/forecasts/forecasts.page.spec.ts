@@ -4,11 +4,11 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
-import { ForecastService, ForecastSlot } from '../../core/data/forecast.service';
-import { GeonameFavService } from '../../core/data/geoname-fav.service';
+import { ForecastService, ForecastSlot } from '../../core/data/weather/forecast.service';
+import { GeonameFavService } from '../../core/data/stations/geoname-fav.service';
 import type { CurrentStation, GeonameFavorite, Station } from '../../core/data/models';
-import { PlanningService, PlanningSlot } from '../../core/data/planning.service';
-import { RadarRecord, RadarService } from '../../core/data/radar.service';
+import { PlanningService, PlanningSlot } from '../../core/data/weather/planning.service';
+import { RadarRecord, RadarService } from '../../core/data/weather/radar.service';
 import { LanguageService } from '../../core/platform/language.service';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';
 import { NetworkService } from '../../core/platform/network.service';
@@ -20,7 +20,7 @@ import { RightsService } from '../../core/state/rights.service';
 import { StationsSubjectService } from '../../core/state/stations-subject.service';
 import { StationsService } from '../../core/state/stations.service';
 import { ZephylService } from '../../core/state/zephyl.service';
-import { StationFavService } from '../../core/data/station-fav.service';
+import { StationFavService } from '../../core/data/stations/station-fav.service';
 import { ForecastsComponent } from './forecasts.page';
 
 /** A promise the test settles when it wants, to order the answers. */

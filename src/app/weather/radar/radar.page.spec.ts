@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import type { CurrentStation } from '../../core/data/models';
-import { RadarRecord, RadarService } from '../../core/data/radar.service';
+import { RadarRecord, RadarService } from '../../core/data/weather/radar.service';
 import { DeviceService } from '../../core/platform/device.service';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';
 import { NetworkService } from '../../core/platform/network.service';
@@ -12,7 +12,7 @@ import { FooterMenu } from '../../core/state/footer-menu';
 import { LoadingService } from '../../core/state/loading.service';
 import { StationsSubjectService } from '../../core/state/stations-subject.service';
 import { ZephylService } from '../../core/state/zephyl.service';
-import { StationFavService } from '../../core/data/station-fav.service';
+import { StationFavService } from '../../core/data/stations/station-fav.service';
 import { StationsService } from '../../core/state/stations.service';
 import { FIT_DELAY_MS, RadarComponent } from './radar.page';
 

@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { CurrentStation } from '../../core/data/models';
-import { RadarRecord, RadarService } from '../../core/data/radar.service';
+import { RadarRecord, RadarService } from '../../core/data/weather/radar.service';
 import { DeviceService } from '../../core/platform/device.service';
 import { LogService } from '../../core/platform/log.service';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';

@@ -12,6 +12,7 @@ import { AppConf, ConfigService } from '../../../core/platform/app-config';
 import { LanguageService } from '../../../core/platform/language.service';
 import { LogService } from '../../../core/platform/log.service';
 import { ShadowCssDirective } from '../../../core/shared/shadow-css.directive';
+import { MAIN_PAGE, ZephylService } from '../../../core/state/zephyl.service';
 import { HEADER_CSS } from '../header-style';
 
 /** Taps on the page that open the environment switch, and every one after them. */
@@ -36,6 +37,12 @@ export class AboutPage {
   private readonly logService = inject(LogService);
 
   protected readonly headerCss = HEADER_CSS;
+  /**
+   * Where the back button leads when the page has no history (opened from a
+   * link, or after a reload): a signed-in user goes back into the app, not to
+   * the welcome screen, which would look like being signed out.
+   */
+  protected readonly backHref = inject(ZephylService).user ? MAIN_PAGE : '/start';
   private readonly culture = inject(LanguageService).getCurrent();
   protected readonly logo = `assets/img/zephyl-baseline-${this.culture}.svg`;
   protected readonly line = aboutLine(inject(ConfigService).conf, this.culture);
