@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonRouterOutlet } from '../core/shared/ion-router-outlet';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 /** The shell of the signed-out screens: nothing but their outlet. */
 @Component({

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AlertsConfigurationResolver, AlertsResolver } from '../../weather/alerts/alert-resolvers';
 import { MainComponent } from './main.component';
@@ -95,5 +96,7 @@ export const MAIN_CHILD_ROUTES: Routes = [
 /** The reports page, the first page of most users, loaded ahead of its route (see `preloadSignedInPages`). */
 export const preloadFirstPage = (): Promise<unknown> => reports();
 
-// The pages of the signed-in area open popovers; the first page has no popover controller (see `provideIonic`).
-export const MAIN_ROUTES: Routes = [{ path: '', component: MainComponent, providers: [PopoverController], children: MAIN_CHILD_ROUTES }];
+// The pages of the signed-in area open popovers and modals; the first page has neither controller (see `provideIonic`).
+export const MAIN_ROUTES: Routes = [
+  { path: '', component: MainComponent, providers: [PopoverController, ModalController], children: MAIN_CHILD_ROUTES },
+];

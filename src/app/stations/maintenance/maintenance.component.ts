@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonRouterOutlet } from '../../core/shared/ion-router-outlet';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 /** The maintenance frame: a bare outlet for the maintenance choice and the wintering. */
 @Component({
