@@ -70,6 +70,8 @@ test.describe('about page and environment switch', () => {
 
   test('another environment empties the store and the next sign-in goes to it', async ({ page, api }) => {
     await signIn(page, ACCOUNTS.owner);
+    // The address settles before the page's own reads end: the messages are read last.
+    await expect.poll(async () => (await apiRequests(api)).some((r) => r.path === '/api/stationmeteo/message')).toBe(true);
     const before = await apiRequests(api);
     expect(before.length).toBeGreaterThan(0);
     expect(new Set(before.map((r) => r.port))).toEqual(new Set([PORTS.prod]));

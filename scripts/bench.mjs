@@ -7,8 +7,9 @@ import { readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { initialFiles, sizeOf, sumOf } from './bench/lib/sizes.mjs';
+import { RELEASE_BUILD_ENV } from './bench/lib/build-env.mjs';
 
-const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
+const quiet = { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...RELEASE_BUILD_ENV } };
 // Its own output folder, so a bench never disturbs a browser-test build.
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--no-progress', '--output-path', 'dist/bench'], quiet);
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -9,6 +9,7 @@ import { once } from 'node:events';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../chromium.mjs';
 import { initialFiles, sumOf } from './lib/sizes.mjs';
+import { RELEASE_BUILD_ENV } from './lib/build-env.mjs';
 
 export const name = 'bareShell';
 
@@ -52,7 +53,12 @@ function firstPageDrawn(page) {
 export async function run() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
-  const build = spawnSync('npx', ['ng', 'build', 'bare-shell', '--no-progress'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  // Built as the app is, so that the ratios compare like with like.
+  const build = spawnSync('npx', ['ng', 'build', 'bare-shell', '--no-progress'], {
+    cwd: ROOT,
+    env: { ...process.env, ...RELEASE_BUILD_ENV },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (build.status !== 0) throw new Error('the bare shell build failed');
   const dist = `${ROOT}${OUT}/browser`;
   const files = initialFiles(dist);

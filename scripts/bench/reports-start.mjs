@@ -13,6 +13,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../chromium.mjs';
+import { RELEASE_BUILD_ENV } from './lib/build-env.mjs';
 
 export const name = 'reportsStart';
 
@@ -157,7 +158,9 @@ async function signInRun(browser) {
 /** The chunk of the reports page: its request starts the page's own part of a start. */
 function pageChunk() {
   const dir = join(ROOT, OUT, 'browser');
-  return readdirSync(dir).find((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('selectors:[["app-home"]]'));
+  // The merged build writes its strings in back quotes.
+  const selector = /selectors:\[\[["`]app-home["`]\]\]/;
+  return readdirSync(dir).find((f) => f.endsWith('.js') && selector.test(readFileSync(join(dir, f), 'utf8')));
 }
 
 async function warmRun(context, chunk) {
@@ -181,6 +184,7 @@ export async function run() {
   if (!executablePath) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress', '--output-path', OUT], {
     cwd: ROOT,
+    env: { ...process.env, ...RELEASE_BUILD_ENV },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) throw new Error('the browser-test build failed');

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { CredentialStoreService } from './credential-store';
+import { IndexedDbKeyValue } from './key-value-db';
 import { LogService } from './log.service';
 
 /** The platform's asynchronous key-value store, as this service needs it. */
@@ -14,14 +14,10 @@ export interface KeyValueBackend {
 export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('key-value backend', {
   providedIn: 'root',
   factory: () => {
-    const storage = new Storage({ name: '_ionicstorage', storeName: '_ionickv' });
-    const ready = storage.create();
-    return {
-      get: async (key) => (await ready).get(key),
-      set: async (key, value) => (await ready).set(key, value),
-      remove: async (key) => (await ready).remove(key),
-      clear: async () => (await ready).clear(),
-    };
+    const store = new IndexedDbKeyValue();
+    // Opened at once, so that the first read does not wait for it; a failed opening is retried by that read.
+    store.open().catch(() => undefined);
+    return store;
   },
 });
 

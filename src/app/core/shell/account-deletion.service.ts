@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DeleteAccountService } from '../data/account/user.service';
 import { LogService } from '../platform/log.service';
+import { lazyController } from '../shared/lazy-controller';
 import { SignOutService } from './sign-out.service';
 
 /** The deletion of a trial account from the side menu: question, request, then confirmation or error. */
 @Injectable({ providedIn: 'root' })
 export class AccountDeletionService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly translate = inject(TranslateService);
   private readonly deleteAccountService = inject(DeleteAccountService);
   private readonly signOutService = inject(SignOutService);
@@ -18,7 +18,7 @@ export class AccountDeletionService {
 
   /** Asks whether to delete the account of this e-mail. */
   async askDeleteAccount(email: string | undefined): Promise<void> {
-    const question = await this.alerts.create({
+    const question = await (await this.alerts()).create({
       header: this.text('START.CONFIRMATION'),
       message: this.text('START.ASK_DELETE_ACCOUNT'),
       buttons: [
@@ -61,7 +61,7 @@ export class AccountDeletionService {
 
   private async showNotice(title: string, text: string): Promise<HTMLIonAlertElement | undefined> {
     try {
-      const notice = await this.alerts.create({
+      const notice = await (await this.alerts()).create({
         header: this.text(title),
         message: this.text(text),
         buttons: [{ text: this.text('GENERAL.CLOSE'), role: 'cancel' }],

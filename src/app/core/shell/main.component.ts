@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -42,6 +41,7 @@ import { PlanningLegendComponent } from './planning-legend.component';
 import { PlanningLegendService } from './planning-legend.service';
 import { SignOutService } from './sign-out.service';
 import { MenuAction, MenuRights, alertBadge, helpMenuEntries, mainMenuEntries, userLabel } from './side-menu';
+import { lazyController } from '../shared/lazy-controller';
 import { productLogo } from '../shared/logo';
 
 /** The side menu's identifier: the footer opens it, pages disable or move it. */
@@ -92,7 +92,7 @@ export class MainComponent implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly actionSheets = lazyController(() => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
   private readonly platform = inject(Platform);
   private readonly signOutService = inject(SignOutService);
   private readonly accountDeletion = inject(AccountDeletionService);
@@ -257,7 +257,7 @@ export class MainComponent implements OnInit, OnDestroy {
   /** Asks for confirmation, then signs out. */
   async logout(): Promise<void> {
     this.closeMenu();
-    const sheet = await this.actionSheets.create({
+    const sheet = await (await this.actionSheets()).create({
       buttons: [
         { text: this.translate.instant('START.SIGNOUT') as string, role: 'destructive', handler: () => void this.signOutService.signOut() },
         { text: this.translate.instant('GENERAL.CANCEL') as string, role: 'cancel' },

@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { AlertsConfigurationResolver, AlertsResolver } from '../../weather/alerts/alert-resolvers';
 import { MainComponent } from './main.component';
 import { ReportsResolver } from './page-resolvers';
@@ -91,4 +93,10 @@ export const MAIN_CHILD_ROUTES: Routes = [
   { path: 'tools/cold-sum/cold-visualization/:idStation/:idIndicateur/:isUpdate', loadComponent: coldVisualization },
 ];
 
-export const MAIN_ROUTES: Routes = [{ path: '', component: MainComponent, children: MAIN_CHILD_ROUTES }];
+/** The reports page, the first page of most users, loaded ahead of its route (see `preloadSignedInPages`). */
+export const preloadFirstPage = (): Promise<unknown> => reports();
+
+// The pages of the signed-in area open popovers and modals; the first page has neither controller (see `provideIonic`).
+export const MAIN_ROUTES: Routes = [
+  { path: '', component: MainComponent, providers: [PopoverController, ModalController], children: MAIN_CHILD_ROUTES },
+];

@@ -4,6 +4,7 @@ import { ConnectionService } from '../auth/connection.service';
 import { LogService } from '../platform/log.service';
 import { MyMonitoringService } from '../platform/monitoring.service';
 import { ZephylService } from '../state/zephyl.service';
+import { preloadSignedInPages } from './signed-in-pages';
 import { logStartEvents } from './start-events';
 import { UserLoadFailure } from './user-load-failure';
 
@@ -19,6 +20,7 @@ export class StartResolver implements Resolve<void> {
   async resolve(): Promise<void> {
     if (this.failure.justFailed()) return;
     if (!(await this.connectionService.isLogged())) return;
+    preloadSignedInPages();
     try {
       await this.zephylService.checkUser();
     } catch (err) {

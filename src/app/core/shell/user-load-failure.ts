@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LogService } from '../platform/log.service';
+import { lazyController } from '../shared/lazy-controller';
 
 /**
  * When the user cannot be loaded on the way in, the user lands on the sign-in
@@ -12,7 +12,7 @@ import { LogService } from '../platform/log.service';
 @Injectable({ providedIn: 'root' })
 export class UserLoadFailure {
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private readonly translate = inject(TranslateService);
   private readonly logService = inject(LogService);
 
@@ -28,7 +28,7 @@ export class UserLoadFailure {
     this.logService.warn('#Start: chargement de l’utilisateur impossible : ' + String(err));
     if (goToLogin) await this.nav.navigateRoot('/start/login').catch(() => undefined);
     const message = await firstValueFrom(this.translate.get('IDENTITY.ERROR_USER')).catch(() => 'IDENTITY.ERROR_USER');
-    const toast = await this.toasts.create({ message, duration: 6000, position: 'top', color: 'danger' });
+    const toast = await (await this.toasts()).create({ message, duration: 6000, position: 'top', color: 'danger' });
     await toast.present();
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { LogService } from '../platform/log.service';
+import { lazyController } from '../shared/lazy-controller';
 
 /** How often a hide looks again while an overlay is still being presented. */
 export const HIDE_CHECK_MS = 100;
@@ -17,6 +17,7 @@ export class LoadingOverlay {
   // Taken when first shown: holders of the switch (the central state) need none of this until then.
   private readonly injector = inject(Injector);
   private readonly logService = inject(LogService);
+  private readonly loadings = lazyController(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
 
   private wanted = false;
   private current?: HTMLIonLoadingElement;
@@ -44,7 +45,7 @@ export class LoadingOverlay {
     if (this.current || this.showing) return;
     this.showing = true;
     try {
-      const overlay = await this.injector.get(LoadingController).create({
+      const overlay = await (await this.loadings()).create({
         cssClass: 'loading',
         mode: 'ios',
         // Without a message the dialog has no name for screen readers.

@@ -21,6 +21,7 @@ import { LogService } from '../../core/platform/log.service';
 import { OutsidePages } from '../../core/platform/outside-pages';
 import { MyMonitoringService } from '../../core/platform/monitoring.service';
 import { productLogo } from '../../core/shared/logo';
+import { preloadSignedInPages } from '../../core/shell/signed-in-pages';
 import { SIGNED_OUT, SIGNED_OUT_OFFLINE } from '../../core/shell/signed-out';
 import { LoadingService } from '../../core/state/loading.service';
 import { ZephylService } from '../../core/state/zephyl.service';
@@ -117,6 +118,8 @@ export class LoginPage implements OnInit, OnDestroy {
   async login(): Promise<void> {
     if (!this.loginForm.valid || this.busy()) return;
     const { email, password } = this.loginForm.getRawValue();
+    // The shell and the reports page load while the token and the user are fetched.
+    preloadSignedInPages();
     this.busy.set(true);
     this.loadingService.showLoading();
     this.error.set('');

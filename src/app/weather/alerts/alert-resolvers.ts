@@ -1,17 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { Resolve } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, from } from 'rxjs';
 import { AlertItem, AlertTypeSetting } from '../../core/data/weather/alert.models';
 import { AlertsConfigurationService, AlertsService } from '../../core/data/weather/alerts.service';
 import { DeviceService } from '../../core/platform/device.service';
 import { LogService } from '../../core/platform/log.service';
+import { lazyController } from '../../core/shared/lazy-controller';
 
 /** Says that an alert page could not be opened; the page shown stays. */
 @Injectable({ providedIn: 'root' })
 export class AlertsLoadFailure {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private readonly translate = inject(TranslateService);
   private readonly logService = inject(LogService);
 
@@ -27,7 +27,7 @@ export class AlertsLoadFailure {
   /** Says that the alerts could not be read; the page shown stays as it was. */
   async tell(): Promise<void> {
     try {
-      const toast = await this.toasts.create({
+      const toast = await (await this.toasts()).create({
         message: this.translate.instant('ALERTS.LOAD_ERROR') as string,
         duration: 4000,
         color: 'danger',

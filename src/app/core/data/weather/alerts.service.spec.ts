@@ -6,6 +6,7 @@ import { AlertItem, ForecastAlert, HailReport } from './alert.models';
 import {
   AlertsConfigurationService,
   AlertsService,
+  AlertsTotalService,
   AlertsTotalValueService,
   HAIL_ALERT_DATE_KEY,
   HAIL_TOO_SOON,
@@ -74,6 +75,17 @@ describe('alert and notification clients', () => {
       await bed.store.clear();
       bed.http.answer({ Message: 'An error has occurred.' });
       await expect(service.getAlertsTotal()).rejects.toThrow();
+    });
+
+    it('two reads at once (the shell and the reports page at start) send one request', async () => {
+      bed.http.answer({ Value: '2', Date: '2027-01-01T08:00:00Z' });
+      const [shell, page] = await Promise.all([
+        TestBed.inject(AlertsTotalService).getTotal(false, DEVICE),
+        TestBed.inject(AlertsTotalValueService).getAlertsTotal(),
+      ]);
+      expect(shell.Value).toBe('2');
+      expect(page).toBe(2);
+      expect(bed.http.lines).toEqual([`GET /api/alertes/total?device=${DEVICE}`]);
     });
   });
 

@@ -63,8 +63,21 @@ export class AlertsTotalService extends WebApiService {
   override path = AlertUrls.ALERTES_TOTAL_URL;
   override secured = true;
   private readonly deviceService = inject(DeviceService);
+  /** Reads from the cache first under way, by device: the shell and the reports page ask at once at start. */
+  private readonly pending = new Map<string, Promise<AlertTotal>>();
 
-  async getTotal(force = false, device: string = this.deviceService.getDeviceKey()): Promise<AlertTotal> {
+  getTotal(force = false, device: string = this.deviceService.getDeviceKey()): Promise<AlertTotal> {
+    // A read under way is as fresh as the cache entry it is about to write: a second one would repeat it.
+    if (force) return this.readTotal(true, device);
+    let read = this.pending.get(device);
+    if (!read) {
+      read = this.readTotal(false, device).finally(() => this.pending.delete(device));
+      this.pending.set(device, read);
+    }
+    return read;
+  }
+
+  private async readTotal(force: boolean, device: string): Promise<AlertTotal> {
     const total = requireRecord<AlertTotal>(await this.get({ device }, force), 'an alert count');
     convertField(total as unknown as Record<string, unknown>, 'Date');
     return total;
