@@ -61,7 +61,7 @@ describe('app-customisation of the cold sums', () => {
         { provide: Router, useValue: { currentNavigation: () => (state ? { extras: { state } } : null) } },
       ],
     });
-    TestBed.overrideComponent(ColdCustomisationComponent, { set: { imports: [ReactiveFormsModule, IonInput, IonSelect, TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    TestBed.overrideComponent(ColdCustomisationComponent, { set: { providers: [], imports: [ReactiveFormsModule, IonInput, IonSelect, TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     const stations = TestBed.inject(StationsService);
     stations._isFromColdsumCustom = fromVisualization;
     const f = TestBed.createComponent(ColdCustomisationComponent);

@@ -59,6 +59,7 @@ interface CustomisationState {
 
 /** Creates, changes or deletes one cold sum: its station, name, start day and threshold. */
 @Component({
+  providers: [ColdSumPopovers],
   selector: 'app-customisation',
   imports: [
     ReactiveFormsModule,

@@ -48,7 +48,7 @@ describe('app-cold-parameters', () => {
         { provide: Router, useValue: { currentNavigation: () => null } },
       ],
     });
-    TestBed.overrideComponent(ColdParametersComponent, { set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA], templateUrl: undefined } });
+    TestBed.overrideComponent(ColdParametersComponent, { set: { providers: [], imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA], templateUrl: undefined } });
     const state = TestBed.inject(TestState);
     if (stored !== undefined) state.store.data.set('currentStationId', JSON.stringify(stored));
     const f = TestBed.createComponent(ColdParametersComponent);

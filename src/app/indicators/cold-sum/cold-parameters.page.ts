@@ -50,6 +50,7 @@ export const LIST_DELAY_MS = 100;
 
 /** The cold sums of one station: where they are created, edited and deleted. */
 @Component({
+  providers: [ColdSumPopovers],
   selector: 'app-cold-parameters',
   imports: [
     IonHeader,

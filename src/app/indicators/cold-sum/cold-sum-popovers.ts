@@ -4,8 +4,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { LogService } from '../../core/platform/log.service';
 import { AppInfoPopoverComponent } from '../../core/shared/info-popover.component';
 
-/** The notices and questions of the cold-sum pages, all alike. */
-@Injectable({ providedIn: 'root' })
+/**
+ * The notices and questions of the cold-sum pages, all alike. Each page
+ * provides its own: the popover controller lives with the signed-in area's
+ * routes, out of reach of the root.
+ */
+@Injectable()
 export class ColdSumPopovers {
   private readonly popoverController = inject(PopoverController);
   private readonly translate = inject(TranslateService);

@@ -49,7 +49,7 @@ describe('app-cold-visualization', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ idStation: '1002', idIndicateur: '301', isUpdate }) } } },
       ],
     });
-    TestBed.overrideComponent(ColdVisualizationComponent, { set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    TestBed.overrideComponent(ColdVisualizationComponent, { set: { providers: [], imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     // The station stored is another one: the chart's own station is the one named and handed on.
     TestBed.inject(TestState).store.data.set('currentStationId', '1001');
     const f = TestBed.createComponent(ColdVisualizationComponent);

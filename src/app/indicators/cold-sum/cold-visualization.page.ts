@@ -32,6 +32,7 @@ type ChartState = 'loading' | 'shown' | 'missing';
 
 /** One cold sum: its chart, and its hours this year against the year before. */
 @Component({
+  providers: [ColdSumPopovers],
   selector: 'app-cold-visualization',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
