@@ -229,3 +229,156 @@ test.describe('temperature-sum indicators', () => {
     expect((await api.requests()).some((r) => r.path.startsWith('/api/notifications/deleteRepereNotif'))).toBe(false);
   });
 });
+
+const custom = (page: Page) => shown(page, 'app-customisation');
+const visu = (page: Page) => shown(page, 'app-indic-visualization');
+const UPDATE = '/api/stationMeteo/tempsum/Indicator';
+
+interface StoredMark {
+  Name: string;
+  DegreJour: number;
+}
+
+async function openVisualization(page: Page, station: number, id: string, isUpdate = false): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), `#/main/tools/temp-sum/indic-visualization/${station}/${id}/${isUpdate}`);
+  await expect(visu(page).getByTestId('visu-timeline')).toBeVisible();
+}
+
+const markRow = (page: Page, name: string) => custom(page).getByTestId('custom-mark').filter({ has: page.getByTestId('custom-mark-name').getByText(name, { exact: true }) });
+
+test.describe('temperature-sum customisation and visualization', () => {
+  test('a name and a mark customised from the visualization are stored and shown there', async ({ page, api, request }) => {
+    const owner = await asOwner(request);
+    const [wheat] = (await owner.activations()).filter((a) => a.IdStation === 1001);
+    await signIn(page, ACCOUNTS.owner);
+    await openVisualization(page, 1001, wheat.IdIndicatorUser);
+    await expect(visu(page).getByTestId('visu-name')).toHaveText(wheat.Name);
+    await expect(visu(page).getByTestId('visu-year')).toHaveCount(5);
+    await expect(visu(page).locator('.item.last-today')).toHaveCount(1);
+    await expect.poll(() => usageEvents(page)).toContain('Suivi végétatif');
+    await expectAccessible(page, 'app-indic-visualization:not(.ion-page-hidden)');
+
+    await visu(page).getByTestId('visu-settings').click();
+    await expectSettledAt(page, new RegExp(`#/main/tools/temp-sum/customisation/1/1001$`));
+    await expect(markRow(page, 'Levée')).toHaveCount(1);
+    await expectAccessible(page, 'app-customisation:not(.ion-page-hidden)');
+    await custom(page).getByTestId('custom-name').locator('input').fill('Blé de la Mare');
+    const value = markRow(page, 'Levée').getByTestId('custom-mark-value').locator('input');
+    await value.fill('0');
+    await value.press('Tab');
+    await custom(page).getByTestId('custom-save').click();
+
+    await expectSettledAt(page, new RegExp(`#/main/tools/temp-sum/indic-visualization/1001/${wheat.IdIndicatorUser}/true$`));
+    await expect(page.locator('ion-popover app-info-popover')).toContainText('Blé de la Mare');
+    await expect(page.locator('ion-popover app-info-popover')).toContainText('Les Trois Chênes');
+    await answer(page, 'Valider');
+    await expect(visu(page).getByTestId('visu-name')).toHaveText('Blé de la Mare');
+    // A mark at 0 degree-days is reached on the start day, and kept at 0.
+    const items = visu(page).getByTestId('visu-item');
+    await expect(items.nth(1).getByTestId('visu-item-label')).toHaveText('Levée');
+    const stored = (await owner.activations()).find((a) => a.IdIndicatorUser === wheat.IdIndicatorUser) as Activation & { Reperes: StoredMark[] };
+    expect(stored.Reperes.find((m) => m.Name === 'Levée')?.DegreJour).toBe(0);
+
+    const [save] = (await api.requests()).filter((r) => r.method === 'POST' && r.path === UPDATE);
+    const body = save.body as { Name: string; IdStation: number; IdIndicatorUser: string; Reperes: (StoredMark & { Status?: number })[] };
+    expect(body).toMatchObject({ Name: 'Blé de la Mare', IdStation: 1001, IdIndicatorUser: wheat.IdIndicatorUser });
+    expect(body.Reperes.find((m) => m.Name === 'Levée')).toMatchObject({ DegreJour: 0, Status: 2 });
+  });
+
+  test('a mark deleted and one hidden do not come back when the indicator moves to another station', async ({ page, api, request }) => {
+    const owner = await asOwner(request);
+    const [wheat] = (await owner.activations()).filter((a) => a.IdStation === 1001);
+    await openList(page);
+    await list(page).getByTestId('tempsum-edit').first().click();
+    await expectSettledAt(page, /#\/main\/tools\/temp-sum\/customisation\/1\/1001$/);
+
+    // First visit: an own mark added and stored.
+    await custom(page).getByTestId('custom-add-mark').click();
+    const popover = page.locator('ion-popover app-add-mark-popover');
+    await popover.getByTestId('mark-validate').click();
+    await expect(popover.getByText('Le nom est obligatoire')).toBeVisible();
+    await popover.getByTestId('mark-name').locator('input').fill('Désherbage');
+    await pickInSheet(page, popover.getByTestId('mark-family'), 'Intervention');
+    await popover.getByTestId('mark-step').locator('input').fill('420');
+    await popover.getByTestId('mark-validate').click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(markRow(page, 'Désherbage')).toHaveCount(1);
+    await custom(page).getByTestId('custom-save').click();
+    await expectSettledAt(page, /#\/main\/tools\/temp-sum\/parameters\/true\/false\/false\/true$/);
+    await answer(page, 'Valider');
+    expect((await owner.activations()).find((a) => a.IdIndicatorUser === wheat.IdIndicatorUser)?.Name).toBe(wheat.Name);
+
+    // Second visit: the own mark deleted, a default one hidden, then moved.
+    await list(page).getByTestId('tempsum-edit').first().click();
+    await expect(markRow(page, 'Désherbage')).toHaveCount(1);
+    await markRow(page, 'Désherbage').getByTestId('custom-mark-delete').click();
+    await markRow(page, 'Levée').getByTestId('custom-mark-visibility').click();
+    await expect(markRow(page, 'Levée')).toHaveClass(/hidden/);
+    await pickInSheet(page, custom(page).getByTestId('custom-station'), 'Parcelle du Moulin');
+    await custom(page).getByTestId('custom-save').click();
+    await expectSettledAt(page, /#\/main\/tools\/temp-sum\/parameters\/true\/false\/false\/true$/);
+    await answer(page, 'Valider');
+
+    const held = await owner.activations();
+    expect(held.some((a) => a.IdIndicatorUser === wheat.IdIndicatorUser)).toBe(false);
+    const moved = held.filter((a) => a.Id === 1 && a.IdStation === 1002) as (Activation & { Reperes: StoredMark[] })[];
+    expect(moved).toHaveLength(1);
+    const names = moved[0].Reperes.map((m) => m.Name);
+    expect(names).not.toContain('Désherbage');
+    expect(names).not.toContain('Levée');
+    expect(names).toContain('Floraison');
+    await expect.poll(async () => (await api.requests()).some((r) => r.method === 'DELETE' && r.path === `/api/notifications/deleteRepereNotif/${wheat.IdIndicatorUser}`)).toBe(true);
+  });
+
+  test('a refused save stays on the form with what was typed, and no notice', async ({ page, api, consoleLog }) => {
+    consoleLog.allowErrors(/status of 500/);
+    await openList(page);
+    await list(page).getByTestId('tempsum-edit').first().click();
+    await expectSettledAt(page, /#\/main\/tools\/temp-sum\/customisation\/1\/1001$/);
+    const name = custom(page).getByTestId('custom-name').locator('input');
+    await name.fill('ab');
+    await custom(page).getByTestId('custom-save').click();
+    await expect(custom(page).getByTestId('custom-name-error')).toHaveText('Le nom compte de 3 à 50 caractères.');
+    await api.fault({ path: UPDATE, method: 'POST', kind: 'status', status: 500, body: { Message: 'An error has occurred.' } });
+    await name.fill('Blé tardif');
+    await custom(page).getByTestId('custom-save').click();
+    await expect(custom(page).getByTestId('custom-error')).toBeVisible();
+    await expect(page).toHaveURL(/#\/main\/tools\/temp-sum\/customisation\/1\/1001$/);
+    await expect(name).toHaveValue('Blé tardif');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  });
+
+  test('the notification switch is stored on and off for the station of the address, whatever station was stored', async ({ page, api, request, consoleLog }) => {
+    consoleLog.allowErrors(/status of 500/);
+    const owner = await asOwner(request);
+    const [wheat] = (await owner.activations()).filter((a) => a.IdStation === 1001);
+    await openList(page);
+    // The station stored is now another one.
+    await pickInSheet(page, list(page).getByTestId('tempsum-station'), 'Parcelle du Moulin');
+    await expect(rowNames(page)).toHaveText(['Colza d’hiver']);
+
+    await openVisualization(page, 1001, wheat.IdIndicatorUser, true);
+    await expect(page.locator('ion-popover app-info-popover')).toContainText('Les Trois Chênes');
+    await answer(page, 'Valider');
+    const toggle = visu(page).getByTestId('visu-notif');
+    await expect(toggle).toBeVisible();
+    // The rule is registered again, off, once its state is read.
+    await expect.poll(async () => (await api.requests()).filter((r) => r.path === '/api/notifications/saveRepereNotif').length).toBe(1);
+    const reads = (await api.requests()).filter((r) => r.path.startsWith('/api/notifications/getStateRepereNotif/'));
+    expect(reads.map((r) => r.path)).toEqual([`/api/notifications/getStateRepereNotif/1001/${wheat.IdIndicatorUser}`]);
+
+    await toggle.click();
+    await expect(toggle).toHaveClass(/toggle-checked/);
+    await expect.poll(() => owner.ruleOn(1001, wheat.IdIndicatorUser)).toBe(true);
+    await toggle.click();
+    await expect.poll(() => owner.ruleOn(1001, wheat.IdIndicatorUser)).toBe(false);
+
+    // Refused: the switch goes back and says so.
+    await api.fault({ path: '/api/notifications/saveRepereNotif', method: 'POST', kind: 'status', status: 500, body: { Message: 'x' } });
+    await toggle.click();
+    await expect(visu(page).getByTestId('visu-error')).toBeVisible();
+    await expect(toggle).not.toHaveClass(/toggle-checked/);
+    expect(await owner.ruleOn(1001, wheat.IdIndicatorUser)).toBe(false);
+    await expectAccessible(page, 'app-indic-visualization:not(.ion-page-hidden)');
+  });
+});
