@@ -382,3 +382,42 @@ test.describe('temperature-sum customisation and visualization', () => {
     await expectAccessible(page, 'app-indic-visualization:not(.ion-page-hidden)');
   });
 });
+
+/** Whatever of the page shown runs off a narrow screen, but the timeline, which scrolls sideways. */
+function overflowing(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const root = document.querySelector(sel);
+    if (!root) return ['no page'];
+    const width = document.documentElement.clientWidth;
+    return Array.from(root.querySelectorAll<HTMLElement>("*"))
+      .filter((el) => !el.closest('.timeline') && el.getClientRects().length > 0)
+      .filter((el) => el.getBoundingClientRect().right > width + 1)
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className}`);
+  }, selector);
+}
+
+async function expectTargets(locators: Locator[]): Promise<void> {
+  for (const l of locators) {
+    const box = await l.boundingBox();
+    // Sub-pixel layout may round 44 px down by a hair.
+    expect(box && Math.min(box.width, box.height), String(l)).toBeGreaterThanOrEqual(43.9);
+  }
+}
+
+test('the temperature-sum screens fit a 360 px phone with 44 px targets', async ({ page, request }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const [wheat] = (await (await asOwner(request)).activations()).filter((a) => a.IdStation === 1001);
+  await openList(page);
+  expect(await overflowing(page, 'app-parameters:not(.ion-page-hidden)')).toEqual([]);
+  await expectTargets([list(page).getByTestId('tempsum-edit').first(), list(page).getByTestId('tempsum-delete').first(), list(page).getByTestId('tempsum-add')]);
+  await openActivation(page, 'Orge d’hiver');
+  await activation(page).getByTestId('activation-add').click();
+  expect(await overflowing(page, 'app-activation:not(.ion-page-hidden)')).toEqual([]);
+  await expectTargets([activation(page).getByTestId('activation-date').first(), activation(page).getByTestId('activation-remove'), activation(page).getByTestId('activation-save')]);
+  await openVisualization(page, 1001, wheat.IdIndicatorUser);
+  expect(await overflowing(page, 'app-indic-visualization:not(.ion-page-hidden)')).toEqual([]);
+  await visu(page).getByTestId('visu-settings').click();
+  await expect(custom(page).getByTestId('custom-mark').first()).toBeVisible();
+  expect(await overflowing(page, 'app-customisation:not(.ion-page-hidden)')).toEqual([]);
+  await expectTargets([custom(page).getByTestId('custom-mark-visibility').first(), custom(page).getByTestId('custom-date'), custom(page).getByTestId('custom-save')]);
+});
