@@ -91,6 +91,20 @@ test.describe('temperature-sum indicators', () => {
     await expect(list(page).getByTestId('tempsum-hint')).toBeVisible();
     await expect(list(page).getByTestId('tempsum-add')).toBeVisible();
     expect(await reads()).toBe(before);
+
+    await list(page).getByTestId('tempsum-back').click();
+    await expectSettledAt(page, /#\/main\/tools$/);
+    await expect(page.getByTestId('tab-tools')).toHaveClass(/\bactive\b/);
+  });
+
+  test('a catalog that cannot be read is said, not shown empty', async ({ page, api, consoleLog }) => {
+    consoleLog.allowErrors(/status of 500/);
+    await api.fault({ path: '/api/stationMeteo/tempsum/catalogs/*', kind: 'status', status: 500, body: { Message: 'An error has occurred.' } });
+    await openList(page);
+    await list(page).getByTestId('tempsum-add').click();
+    await expectSettledAt(page, /#\/main\/tools\/temp-sum\/catalog\/1001$/);
+    await expect(catalog(page).getByTestId('catalog-error')).toBeVisible();
+    await expect(catalog(page).getByTestId('catalog-entry')).toHaveCount(0);
   });
 
   test('an indicator of the catalog is activated on two stations from two days, in one request, and listed', async ({ page, api, request }) => {
@@ -283,6 +297,9 @@ test.describe('temperature-sum customisation and visualization', () => {
     const body = save.body as { Name: string; IdStation: number; IdIndicatorUser: string; Reperes: (StoredMark & { Status?: number })[] };
     expect(body).toMatchObject({ Name: 'Blé de la Mare', IdStation: 1001, IdIndicatorUser: wheat.IdIndicatorUser });
     expect(body.Reperes.find((m) => m.Name === 'Levée')).toMatchObject({ DegreJour: 0, Status: 2 });
+
+    await visu(page).getByTestId('visu-back').click();
+    await expectSettledAt(page, /#\/main\/tools$/);
   });
 
   test('a mark deleted and one hidden do not come back when the indicator moves to another station', async ({ page, api, request }) => {
