@@ -97,6 +97,16 @@ test.describe('temperature-sum indicators', () => {
     await expect(page.getByTestId('tab-tools')).toHaveClass(/\bactive\b/);
   });
 
+  test('a list that cannot be read is said, rather than "no indicator"', async ({ page, api, consoleLog }) => {
+    consoleLog.allowErrors(/status of 500/);
+    await signIn(page, ACCOUNTS.owner);
+    await api.fault({ path: USER_INDICATORS, method: 'GET', kind: 'status', status: 500, body: { Message: 'An error has occurred.' } });
+    await page.evaluate(() => (location.hash = '#/main/tools/temp-sum/parameters'));
+    await expect(list(page).getByTestId('tempsum-error')).toBeVisible();
+    await expect(list(page).getByTestId('tempsum-empty')).toHaveCount(0);
+    await expect(list(page).getByTestId('tempsum-add')).toBeVisible();
+  });
+
   test('a catalog that cannot be read is said, not shown empty', async ({ page, api, consoleLog }) => {
     consoleLog.allowErrors(/status of 500/);
     await api.fault({ path: '/api/stationMeteo/tempsum/catalogs/*', kind: 'status', status: 500, body: { Message: 'An error has occurred.' } });
