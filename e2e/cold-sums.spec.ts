@@ -86,7 +86,7 @@ test.describe('cold sums', () => {
 
     await expectSettledAt(page, /#\/main\/tools\/cold-sum\/cold-parameters\/true\/true\/false\/false$/);
     await closeNotice(page, 'La somme de froid « Froid du verger » a été ajoutée à la station Pluvio des Grands Prés.');
-    await expect(page.locator(LIST).getByTestId('cold-parameters-row')).toHaveText([new RegExp(`Froid du verger\\s*Date de début : ${today()}`)]);
+    await expect(page.locator(LIST).getByTestId('cold-parameters-row')).toHaveText([new RegExp(`Froid du verger\\s*Date de départ : ${today()}`)]);
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
     expect(await saves(api)).toEqual([{ Label: 'Froid du verger', Threshold: 6.5, BeginDate: midnight.toJSON(), IdUser: 101, IdStation: 1003 }]);
@@ -95,7 +95,7 @@ test.describe('cold sums', () => {
     await page.evaluate(() => (location.hash = '#/main/tools/cold-sum/cold-visualization/1003/306/false'));
     const visu = page.locator(VISU);
     await expect(visu.getByTestId('cold-visu-title')).toHaveText('Froid du verger');
-    await expect(visu.getByTestId('cold-visu-start')).toHaveText(`Date de début : ${today()}`);
+    await expect(visu.getByTestId('cold-visu-start')).toHaveText(`Date de départ : ${today()}`);
     await expect(visu.getByTestId('cold-visu-total-n')).toHaveText(/^\d+ h$/);
     await expect(visu.getByTestId('cold-visu-total-n1')).toHaveText(/^\d+ h$/);
     await expect(visu.getByTestId('cold-visu-chart-image')).toHaveAttribute('src', /^data:image\/svg\+xml/);

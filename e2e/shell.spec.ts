@@ -244,8 +244,10 @@ test('the back button of the phone leads to the reports page; with the menu open
   expect((await usageEvents(page)).at(-1)).toBe('Relevés');
 });
 
-test('every address under /main opens its page', async ({ page }) => {
+test('every address under /main opens its page', async ({ page, consoleLog }) => {
   test.setTimeout(90_000);
+  // The degree-day address names no activation of the owner: the server's 404 is logged, the page says it.
+  consoleLog.allowErrors(/status of 404|#TemperatureSumDetail(Year)?Service: /);
   await signIn(page, ACCOUNTS.owner);
   const table: [string, string, string?][] = [
     // address, page, and its title when two pages share a selector

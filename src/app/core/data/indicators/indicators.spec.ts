@@ -60,8 +60,10 @@ describe('indicator clients', () => {
     });
 
     it('fails on an answer that is no catalog and keeps the catalog it held', async () => {
-      bed.http.answer({ ZephylCatalog: [], Tags: [], Familles: [] }, { Message: 'An error has occurred.' }, new Error('down'));
+      bed.http.answer({ ZephylCatalog: [], Tags: [], Familles: [] }, { Message: 'An error has occurred.' }, { ZephylCatalog: [], Familles: [] }, new Error('down'));
       const held = await client.getCatalog('fr-FR', true);
+      await expect(client.getCatalog('fr-FR', true)).rejects.toThrow('catalog');
+      // Without its tags the catalog could not be filtered: no catalog either.
       await expect(client.getCatalog('fr-FR', true)).rejects.toThrow('catalog');
       await expect(client.getCatalog('fr-FR', true)).rejects.toThrow('down');
       expect(client.data).toBe(held);

@@ -40,7 +40,7 @@ export class CatalogService extends WebApiService {
    */
   async getCatalog(culture: string, forced = false): Promise<TempSumCatalog> {
     const answer = await this.get({ culture }, forced);
-    if (!isRecord(answer) || !Array.isArray(answer['ZephylCatalog'])) throw new UnexpectedAnswerError('a catalog');
+    if (!isRecord(answer) || !Array.isArray(answer['ZephylCatalog']) || !Array.isArray(answer['Tags'])) throw new UnexpectedAnswerError('a catalog');
     this.data = stripCatalogTags(answer as unknown as TempSumCatalog);
     return this.data;
   }
