@@ -190,22 +190,27 @@ test.describe('tools hub', () => {
     await expect(tools.getByTestId('temp-sum-card')).toHaveCount(1);
     await expectAccessible(page, 'app-tools:not(.ion-page-hidden)');
   });
-  test('back from the cold-sum list brings its summary to the top of the hub', async ({ page }) => {
-    await signIn(page, ACCOUNTS.owner);
-    const tools = await openHub(page);
-    await expect(tools.getByTestId('cold-sum-card')).toHaveCount(2);
-    await page.setViewportSize({ width: 360, height: 740 });
-    await tools.getByTestId('cold-sum-settings').click();
-    await expectSettledAt(page, /#\/main\/tools\/cold-sum\/cold-parameters$/);
-    await page.locator('app-cold-parameters:not(.ion-page-hidden)').getByTestId('cold-parameters-back').click();
-    await expectSettledAt(page, /#\/main\/tools$/);
-    // The summary ends up just under the header, wherever it sat on the page.
-    await expect
-      .poll(async () => {
-        const header = await hub(page).locator('ion-header').boundingBox();
-        const summary = await hub(page).locator('app-cold-sum').boundingBox();
-        return header && summary ? Math.abs(summary.y - (header.y + header.height)) : Infinity;
-      })
-      .toBeLessThan(60);
-  });
+  for (const sum of [
+    { name: 'cold-sum', summary: 'app-cold-sum', settings: 'cold-sum-settings', list: 'app-cold-parameters', at: /#\/main\/tools\/cold-sum\/cold-parameters$/, back: 'cold-parameters-back' },
+    { name: 'temperature-sum', summary: 'app-temp-sum', settings: 'temp-sum-settings', list: 'app-parameters', at: /#\/main\/tools\/temp-sum\/parameters$/, back: 'tempsum-back' },
+  ]) {
+    test(`back from the ${sum.name} list brings its summary to the top of the hub`, async ({ page }) => {
+      await signIn(page, ACCOUNTS.owner);
+      const tools = await openHub(page);
+      await expect(tools.locator(sum.summary).getByRole('button').first()).toBeVisible();
+      await page.setViewportSize({ width: 360, height: 740 });
+      await tools.getByTestId(sum.settings).click();
+      await expectSettledAt(page, sum.at);
+      await page.locator(`${sum.list}:not(.ion-page-hidden)`).getByTestId(sum.back).click();
+      await expectSettledAt(page, /#\/main\/tools$/);
+      // The summary ends up just under the header, wherever it sat on the page.
+      await expect
+        .poll(async () => {
+          const header = await hub(page).locator('ion-header').boundingBox();
+          const summary = await hub(page).locator(sum.summary).boundingBox();
+          return header && summary ? Math.abs(summary.y - (header.y + header.height)) : Infinity;
+        })
+        .toBeLessThan(60);
+    });
+  }
 });

@@ -24,6 +24,8 @@ describe('app-forecast-detail', () => {
           provide: ForecastService,
           useValue: {
             getDateForecast: async (d: Date, place: number): Promise<ForecastSlot[]> => {
+              // The real client asks for the culture, which has the translation service use it again.
+              TestBed.inject(TranslateService).use(TestBed.inject(TranslateService).getCurrentLang() ?? 'fr-FR');
               reads.push(`${d.getDate()}/${d.getMonth() + 1} ${place}`);
               return [{ EndDate: new Date(d.getFullYear(), d.getMonth(), d.getDate(), 3), Symbol: null, ImageSymbol: '', Wind: { Force: 4, Gust: 9, Direction: 0, Unit: 'km/h' } }];
             },
@@ -59,6 +61,18 @@ describe('app-forecast-detail', () => {
     params.next(convertToParamMap({ idStation: '1', date: '04012027' }));
     await new Promise((r) => setTimeout(r));
     expect(reads).toEqual(['3/1 2974389', '4/1 2974389']);
+  });
+
+  it('reads once more when the language changes, not each time the same language is used again', async () => {
+    await open('03012027');
+    const translate = TestBed.inject(TranslateService);
+    translate.use('fr-FR');
+    await new Promise((r) => setTimeout(r));
+    expect(reads).toEqual(['3/1 2974389']);
+    translate.setTranslation('en-GB', { METEO: { DEW: 'Dew point' } });
+    translate.use('en-GB');
+    await new Promise((r) => setTimeout(r));
+    expect(reads).toEqual(['3/1 2974389', '3/1 2974389']);
   });
 
   it('reads nothing for an address that names no day, and says so', async () => {

@@ -13,7 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { arrowBack, timeOutline, waterOutline } from 'ionicons/icons';
-import { filter, switchMap } from 'rxjs';
+import { distinctUntilChanged, filter, switchMap } from 'rxjs';
 import { ForecastService, ForecastSlot } from '../../core/data/weather/forecast.service';
 import type { CurrentStation } from '../../core/data/models';
 import { LogService } from '../../core/platform/log.service';
@@ -60,7 +60,9 @@ export class ForecastDetailComponent {
       .paramMap.pipe(
         switchMap((params) => {
           this.date.set(parseDay(params.get('date')));
-          return translate.stream(DEW_KEY);
+          // The translation service announces the language each time it is used, the same one again
+          // included, and the read below uses it: only a new label is a reason to read again.
+          return translate.stream(DEW_KEY).pipe(distinctUntilChanged());
         }),
         // The label is there once the dictionary has it: an untranslated key comes back as itself.
         filter((label: string) => !!label && label !== DEW_KEY),
