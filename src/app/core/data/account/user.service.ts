@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ApiUrls } from '../../http/api-urls';
 import { ContentType, WebApiService } from '../web-api.service';
 import { UrlParams } from '../../platform/utils.service';
-import { accepted } from '../client-support';
+import { accepted } from '../answer-checks';
 import { User } from '../models';
 
 /** The signed-in user's record and the profile that a virtual-station user completes. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ApiUrls, GeonameUrls } from '../../http/api-urls';
 import { WebApiService } from '../web-api.service';
-import { isRecord, requireList } from '../client-support';
+import { isRecord, requireList } from '../answer-checks';
 import { Geoname, Station, normalizeStation } from '../models';
 
 /** Places of the forecast provider whose name or postal code matches a text. */

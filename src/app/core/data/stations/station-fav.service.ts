@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ApiUrls } from '../../http/api-urls';
 import { ContentType, WebApiService } from '../web-api.service';
-import { UnexpectedAnswerError, accepted, requireList, requireRecord } from '../client-support';
+import { UnexpectedAnswerError, accepted, requireList, requireRecord } from '../answer-checks';
 import { Station, StationOrder, convertStationParams, normalizeStation, sameId } from '../models';
 
 const LIST_PARAMS = { Id: '' };

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ApiUrls } from '../../http/api-urls';
 import { WebApiService } from '../web-api.service';
-import { requireList } from '../client-support';
+import { requireList } from '../answer-checks';
 import { Station, normalizeStation } from '../models';
 
 /** The user's own stations, in the order the user gave them. */
