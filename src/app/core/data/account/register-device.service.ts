@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AccountPaths } from '../../http/api-urls';
+import { AccountPaths } from '../../http/start-urls';
 import { WebApiService } from '../web-api.service';
 import { LogService } from '../../platform/log.service';
 import { accepted } from '../answer-checks';
