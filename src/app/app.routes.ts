@@ -1,7 +1,16 @@
-import { Routes } from '@angular/router';
+import { EnvironmentInjector, inject } from '@angular/core';
+import { ResolveFn, Routes } from '@angular/router';
 import { AuthGuard } from './core/shell/auth.guard';
-import { MainResolver } from './core/shell/main.resolver';
 import { StartResolver } from './core/shell/start.resolver';
+
+/**
+ * "/main"'s resolver, its code loaded on its first run: it brings the station
+ * clients, which nothing before the signed-in area needs.
+ */
+const mainResolver: ResolveFn<void> = () => {
+  const injector = inject(EnvironmentInjector);
+  return import('./core/shell/main.resolver').then((m) => injector.get(m.MainResolver).resolve());
+};
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'start' },
@@ -13,7 +22,7 @@ export const routes: Routes = [
   {
     path: 'main',
     canActivate: [AuthGuard],
-    resolve: { stations: MainResolver },
+    resolve: { stations: mainResolver },
     loadChildren: () => import('./core/shell/main.routes').then((m) => m.MAIN_ROUTES),
   },
   {

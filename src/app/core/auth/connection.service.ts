@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SettingsService } from '../http/api-environment';
-import { AccountPaths } from '../http/api-urls';
+import { AccountPaths } from '../http/start-urls';
 import { HttpService } from '../http/http.service';
 import { AppReloadService } from '../platform/app-reload.service';
 import { CredentialStoreService, Credentials } from '../platform/credential-store';

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import dayjs from 'dayjs';
 import { ClientBed, TEST_BASE as BASE, dropped, settle, setUpClients } from '../testing';
 import { wasLogged } from '../http/logged-failures';
 import { ContentType, NOT_SECURED, WebApiService } from './web-api.service';
@@ -117,6 +118,17 @@ describe('WebApiService', () => {
       expect(client.cacheDuration).toBe(5);
       const expires = new Date(client.newExpireDate()).getTime();
       expect(Math.round((expires - Date.now()) / 60000)).toBe(5);
+    });
+
+    it('writes expiries as local time to the second with the zone offset, and serves an entry only until then', async () => {
+      const text = client.newExpireDate();
+      expect(text).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
+      // The form entries written by earlier versions hold.
+      expect(text).toBe(dayjs(new Date(text)).format('YYYY-MM-DDTHH:mm:ssZ'));
+      store.seed('k-late', [1], new Date(Date.now() + 60_000).toISOString());
+      store.seed('k-past', [1], '2000-01-01T00:00:00+00:00');
+      expect(await client.getCacheData('k-late')).toEqual([1]);
+      expect(await client.getCacheData('k-past')).toBeUndefined();
     });
 
     it('reads another path for one call without switching the shared path', async () => {

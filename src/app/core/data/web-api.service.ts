@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import dayjs from 'dayjs';
 import { ConnectionService } from '../auth/connection.service';
 import { LogService } from '../platform/log.service';
 import { NetworkService } from '../platform/network.service';
@@ -46,6 +45,16 @@ export function cacheKey(prefixWithUrl: string, params?: object, keyFields?: str
 /** Whether an answer counts as data worth serving from the cache. */
 function hasValue(data: unknown): boolean {
   return data !== undefined && data !== null && data !== false && data !== 0 && data !== '';
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "2027-01-01T18:42:08+01:00": local time to the second with its zone offset, as stored entries have always held it. */
+function localSecondWithOffset(d: Date): string {
+  const offset = -d.getTimezoneOffset();
+  const zone = `${offset < 0 ? '-' : '+'}${two(Math.floor(Math.abs(offset) / 60))}:${two(Math.abs(offset) % 60)}`;
+  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${day}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}${zone}`;
 }
 
 function isSuccess(status: number): boolean {
@@ -376,7 +385,8 @@ export abstract class WebApiService {
     try {
       const entry = await this.storageService.getItem<CacheEntry | null>(key);
       if (!entry || !hasValue(entry.data)) return undefined;
-      return dayjs().isAfter(dayjs(entry.expires)) ? undefined : entry.data;
+      // An expiry that cannot be read leaves the entry valid, as it always has.
+      return Date.now() > new Date(entry.expires).getTime() ? undefined : entry.data;
     } catch {
       return undefined;
     }
@@ -394,7 +404,7 @@ export abstract class WebApiService {
 
   newExpireDate(duration?: number): string {
     if (typeof duration === 'number' && duration !== 0) this.cacheDuration = duration;
-    return dayjs().add(this.cacheDuration, 'minute').format('YYYY-MM-DDTHH:mm:ssZ');
+    return localSecondWithOffset(new Date(Date.now() + this.cacheDuration * 60_000));
   }
 
   /** Sensor values sometimes arrive as text: turn them into numbers. */

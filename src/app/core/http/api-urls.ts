@@ -1,16 +1,14 @@
 // Path templates of the product API, written exactly as the server expects
 // them (letter case included: "stationMeteo" and "stationmeteo" both exist).
+import { StartApiUrls } from './start-urls';
+
+export { AccountPaths, GeonameUrls } from './start-urls';
 
 export const ApiUrls = {
-  STATIONS_URL: '/api/stationMeteo/stations',
-  FAVORITES_URL: '/api/stationMeteo/favorites/:Id',
-  FAVORITES_REORDER_URL: '/api/stationMeteo/favorites/reorder',
+  ...StartApiUrls,
   STATIONS_USER_URL: '/api/stationMeteo/stations/user/:Id',
   STATIONS_REORDER_USER_URL: '/api/stationMeteo/stations/user/reorder',
   STATIONS_VIRTUAL_URL: '/api/stationMeteo/stations/virtual',
-  SEARCH_STATIONS_URL: '/api/stationMeteo/stations/search/:param1/:param2',
-  SEARCH_ALL_STATIONS_URL: '/api/stationMeteo/stations/searchall/:param1/:param2/:distance',
-  SEARCHOWNEDVIRTUAL_ALL_STATIONS_URL: '/api/stationMeteo/stations/searchOwnedVirtualAll/:param1/:param2/:distance',
   MAP_URL: '/api/stationmeteo/observations/all/:idUser',
   MAINTENANCE_URL: '/api/stationmeteo/maintenance/:idStation',
   MAINTENANCES_URL: '/api/stationmeteo/maintenance/multiple',
@@ -62,10 +60,6 @@ export const ApiUrls = {
   COLD_SUM_USER_UPDATE_URL: '/api/stationMeteo/coldsum/Indicator',
   COLD_SUM_USER_DELETE_URL: '/api/stationMeteo/coldsum/Indicator/:id',
 
-  USER_URL: '/api/stationMeteo/user/',
-  USER_SAVE_INFOS_URL: '/api/stationMeteo/user/UpdateInfos',
-  DELETE_ACCOUNT_URL: '/api/stationMeteo/user/delete/:email',
-
   // Kept for the server's contract; no client reads them.
   NIGHT_ANALYSIS_URL: '/api/stationmeteo/analyse/nuit/:stations/:timeOffset',
   GEONAME_URL: '/api/meteonews/geoname/:search',
@@ -75,24 +69,9 @@ export const ApiUrls = {
   COLD_SUM_USER_ADD_URL: '/api/stationMeteo/coldsum/indicateur',
 } as const;
 
-export const GeonameUrls = {
-  NAMEORCODE_URL: '/api/meteonews/geoname/:search',
-  POSITION_URL: '/api/meteonews/geoname/:lat/:lon/geo',
-  FAVORITES_URL: '/api/stationmeteo/geonamefavorites/:Id',
-} as const;
-
 export const AlertUrls = {
   ALERTES_CONFIG_URL: '/api/alertes/config',
   ALERTES_URL: '/api/alertes',
   ALERTES_TOTAL_URL: '/api/alertes/total',
   ALERTES_GRELE_URL: '/api/alertes/hail',
-} as const;
-
-/** Paths written where they are used rather than in a table. */
-export const AccountPaths = {
-  TOKEN: '/Token',
-  REGISTER: '/api/Account/Register',
-  REGISTER_TRIAL: '/api/Account/RegisterTrial',
-  FORGOT_PASSWORD: '/api/Account/ForgotPassword',
-  DEVICE: '/api/notifications/device',
 } as const;

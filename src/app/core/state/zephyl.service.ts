@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { isRecord } from '../data/client-support';
+import { isRecord } from '../data/answer-checks';
 import { GeonameFavService } from '../data/stations/geoname-fav.service';
 import { CurrentStation, Geoname, PlaceStation, Station, User, sameId } from '../data/models';
 import { PositionService } from '../data/stations/search.service';

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { AccountPaths } from '../../http/api-urls';
+import { AccountPaths } from '../../http/start-urls';
 import { WebApiService } from '../web-api.service';
 import { LogService } from '../../platform/log.service';
-import { accepted } from '../client-support';
+import { accepted } from '../answer-checks';
 
 /** The record a device registers for push notifications with; fields in the server's order. */
 export interface DeviceRegistration {

@@ -1,19 +1,19 @@
 import { Injectable } from '@angular/core';
-import { ApiUrls } from '../../http/api-urls';
+import { StartApiUrls } from '../../http/start-urls';
 import { ContentType, WebApiService } from '../web-api.service';
 import { UrlParams } from '../../platform/utils.service';
-import { accepted } from '../client-support';
+import { accepted } from '../answer-checks';
 import { User } from '../models';
 
 /** The signed-in user's record and the profile that a virtual-station user completes. */
 @Injectable({ providedIn: 'root' })
 export class UserService extends WebApiService {
-  override path = ApiUrls.USER_URL;
+  override path = StartApiUrls.USER_URL;
   override secured = true;
 
   /** Posts the completed profile; the read path stays the user's. The server's answer, once it accepted the profile. */
   async updateInfos(user: User): Promise<unknown> {
-    return accepted(await this.saveWithParamsAnswer(user, ContentType.default, ApiUrls.USER_SAVE_INFOS_URL));
+    return accepted(await this.saveWithParamsAnswer(user, ContentType.default, StartApiUrls.USER_SAVE_INFOS_URL));
   }
 }
 
@@ -24,7 +24,7 @@ export class UserService extends WebApiService {
  */
 @Injectable({ providedIn: 'root' })
 export class DeleteAccountService extends WebApiService {
-  override path = ApiUrls.DELETE_ACCOUNT_URL;
+  override path = StartApiUrls.DELETE_ACCOUNT_URL;
   override secured = true;
 
   override async get(email?: string | UrlParams): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { GeonameUrls } from '../../http/api-urls';
+import { GeonameUrls } from '../../http/start-urls';
 import { WebApiService } from '../web-api.service';
-import { UnexpectedAnswerError, accepted, requireList, requireRecord } from '../client-support';
+import { UnexpectedAnswerError, accepted, requireList, requireRecord } from '../answer-checks';
 import { Geoname, GeonameFavorite, defaultPlaceType, sameId } from '../models';
 
 const LIST_PARAMS = { Id: '' };

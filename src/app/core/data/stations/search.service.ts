@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { ApiUrls, GeonameUrls } from '../../http/api-urls';
+import { GeonameUrls, StartApiUrls } from '../../http/start-urls';
 import { WebApiService } from '../web-api.service';
-import { isRecord, requireList } from '../client-support';
+import { isRecord, requireList } from '../answer-checks';
 import { Geoname, Station, normalizeStation } from '../models';
 
 /** Places of the forecast provider whose name or postal code matches a text. */
@@ -34,28 +34,28 @@ export class PositionService extends WebApiService {
  */
 @Injectable({ providedIn: 'root' })
 export class SearchStationsService extends WebApiService {
-  override path = ApiUrls.SEARCH_STATIONS_URL;
+  override path = StartApiUrls.SEARCH_STATIONS_URL;
   override secured = true;
 
   async getFromPosition(latitude: number, longitude: number): Promise<Station[]> {
-    return this.stations(await this.getWithParams({ param1: latitude, param2: longitude }, ApiUrls.SEARCH_STATIONS_URL));
+    return this.stations(await this.getWithParams({ param1: latitude, param2: longitude }, StartApiUrls.SEARCH_STATIONS_URL));
   }
 
   async getFromGeonameId(geonameId: number): Promise<Station[]> {
-    return this.stations(await this.getWithParams({ param1: 'geonameid', param2: geonameId }, ApiUrls.SEARCH_STATIONS_URL));
+    return this.stations(await this.getWithParams({ param1: 'geonameid', param2: geonameId }, StartApiUrls.SEARCH_STATIONS_URL));
   }
 
   /** Every station within `distance` metres. */
   async getAllFromPosition(latitude: number, longitude: number, distance: number): Promise<Station[]> {
     return this.stations(
-      await this.getWithParams({ param1: latitude, param2: longitude, distance }, ApiUrls.SEARCH_ALL_STATIONS_URL),
+      await this.getWithParams({ param1: latitude, param2: longitude, distance }, StartApiUrls.SEARCH_ALL_STATIONS_URL),
     );
   }
 
   /** As `getAllFromPosition`, with the user's own virtual stations; always asked afresh. */
   async getOwnedVirtualAllFromPosition(latitude: number, longitude: number, distance: number): Promise<Station[]> {
     return this.stations(
-      await this.getWithParams({ param1: latitude, param2: longitude, distance }, ApiUrls.SEARCHOWNEDVIRTUAL_ALL_STATIONS_URL, true),
+      await this.getWithParams({ param1: latitude, param2: longitude, distance }, StartApiUrls.SEARCHOWNEDVIRTUAL_ALL_STATIONS_URL, true),
     );
   }
 

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
-import { ApiUrls } from '../../http/api-urls';
+import { StartApiUrls } from '../../http/start-urls';
 import { ContentType, WebApiService } from '../web-api.service';
-import { UnexpectedAnswerError, accepted, requireList, requireRecord } from '../client-support';
+import { UnexpectedAnswerError, accepted, requireList, requireRecord } from '../answer-checks';
 import { Station, StationOrder, convertStationParams, normalizeStation, sameId } from '../models';
 
 const LIST_PARAMS = { Id: '' };
@@ -10,7 +10,7 @@ const LIST_PARAMS = { Id: '' };
 /** The user's favourite stations, with an in-memory copy of the list that the pages share. */
 @Injectable({ providedIn: 'root' })
 export class StationFavService extends WebApiService {
-  override path = ApiUrls.FAVORITES_URL;
+  override path = StartApiUrls.FAVORITES_URL;
   override secured = true;
 
   /** The favourites as last loaded and changed in this run; empty until `init`. */
@@ -43,7 +43,7 @@ export class StationFavService extends WebApiService {
   }
 
   async reorder(orders: StationOrder[]): Promise<void> {
-    accepted(await this.saveWithParamsAnswer(orders, ContentType.json, ApiUrls.FAVORITES_REORDER_URL));
+    accepted(await this.saveWithParamsAnswer(orders, ContentType.json, StartApiUrls.FAVORITES_REORDER_URL));
   }
 
   /** The deleted favourite; a refusal, or an answer that is not the favourite, fails and keeps it in the list. */

@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
-import { ApiUrls } from '../../http/api-urls';
+import { StartApiUrls } from '../../http/start-urls';
 import { WebApiService } from '../web-api.service';
-import { requireList } from '../client-support';
+import { requireList } from '../answer-checks';
 import { Station, normalizeStation } from '../models';
 
 /** The user's own stations, in the order the user gave them. */
 @Injectable({ providedIn: 'root' })
 export class StationsOwnedService extends WebApiService {
-  override path = ApiUrls.STATIONS_URL;
+  override path = StartApiUrls.STATIONS_URL;
   override secured = true;
 
   /** Read without parameters: the store-clear key lists name this entry. */
