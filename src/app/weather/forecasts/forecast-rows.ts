@@ -6,6 +6,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { ForecastSlot } from '../../core/data/weather/forecast.service';
 import type { CurrentStation, GeonameFavorite, Station } from '../../core/data/models';
 import type { PlanningSlot } from '../../core/data/weather/planning.service';
+import { stationTypeIcon } from '../../core/shared/station-icon';
 import { StationType } from '../../core/state/enums';
 
 dayjs.extend(customParseFormat);
@@ -279,17 +280,7 @@ export function stationOfId(list: readonly ForecastStation[], id: string | numbe
   return list.find((s) => String(s.Id) === String(id));
 }
 
-const STATION_CLASSES: Partial<Record<StationType, string>> = {
-  [StationType.Station]: 'icone-53e8a579',
-  [StationType.MeteoNews]: 'icone-iconecommune',
-  [StationType.Pluviometer]: 'icone-53e8a65e',
-  [StationType.Compact]: 'icone-53e8a61a',
-  [StationType.Virtual]: 'icone-71089e85',
-};
-
-export function stationClass(type: StationType | null | undefined): string {
-  return (type !== null && type !== undefined && STATION_CLASSES[type]) || 'icone-53e8a6b5';
-}
+export const stationClass = stationTypeIcon;
 
 /** Days up to four ahead are at the strip's start; later ones are scrolled into view. */
 export const FAR_DAYS_SCROLL_PX = 1000;
