@@ -7,6 +7,7 @@ import type { ForecastSlot } from '../../core/data/weather/forecast.service';
 import type { CurrentStation, GeonameFavorite, Station } from '../../core/data/models';
 import type { PlanningSlot } from '../../core/data/weather/planning.service';
 import { stationTypeIcon } from '../../core/shared/station-icon';
+import { WEEKDAY_KEYS } from '../../core/shared/weekday-keys';
 import { StationType } from '../../core/state/enums';
 
 dayjs.extend(customParseFormat);
@@ -40,16 +41,6 @@ const WIND_SHORT_KEYS: Record<WindSector, string> = {
   WEST: 'METEO.WIND.WEST_SHORT',
   NORTH_WEST: 'METEO.WIND.NORTH_WEST_SHORT',
 };
-/** By `Date.getDay()`: Sunday first. */
-const DAY_KEYS = [
-  'GENERAL.DAYS.SUNDAY',
-  'GENERAL.DAYS.MONDAY',
-  'GENERAL.DAYS.TUESDAY',
-  'GENERAL.DAYS.WEDNESDAY',
-  'GENERAL.DAYS.THURSDAY',
-  'GENERAL.DAYS.FRIDAY',
-  'GENERAL.DAYS.SATURDAY',
-];
 export const DEW_KEY = 'METEO.DEW';
 
 const NBSP = '\u00a0';
@@ -193,7 +184,7 @@ export function tenDayRow(slot: ForecastSlot, translate: Translate): TenDayRow {
   const temperature = slot.Temperature ?? {};
   const wind = slot.Wind ?? {};
   const rain = slot.Precipitations ?? {};
-  const dayLetter = translate(DAY_KEYS[day.day()]).slice(0, 3).toLowerCase();
+  const dayLetter = translate(WEEKDAY_KEYS[day.day()]).slice(0, 3).toLowerCase();
   const dayNumber = day.format('DD');
   const key = windKey(wind.Direction, true);
   const amount = rain.Min === rain.Max ? shown(rain.Max) : `${shown(rain.Min)}-${shown(rain.Max)}`;
