@@ -1,4 +1,4 @@
-import type { Geoname, GeonameFavorite, Station, StationOrder } from '../../core/data/models';
+import type { Geoname, GeonameFavorite, PlaceStation, Station, StationOrder } from '../../core/data/models';
 import { sameId } from '../../core/data/models';
 import { StationType } from '../../core/state/enums';
 
@@ -55,15 +55,7 @@ export function placeEntryName(name: string | null | undefined): string {
 }
 
 /** A place shaped as a station, so that it can be listed and saved as a favourite place. */
-export interface PlaceEntry {
-  Id: number;
-  Enabled: boolean;
-  GeonameId: number;
-  Latitude: number;
-  Longitude: number;
-  Name: string;
-  Type: StationType.MeteoNews;
-}
+export type PlaceEntry = PlaceStation;
 
 export type SearchResult = Station | PlaceEntry;
 
