@@ -1,30 +1,11 @@
 import type { Geoname, GeonameFavorite, PlaceStation, Station, StationOrder } from '../../core/data/models';
 import { sameId } from '../../core/data/models';
 import { StationType } from '../../core/state/enums';
+import { type CountryChoice, placeSearchCountries } from '../place-countries';
 
-/** One row of the country list of the place search. */
-export interface CountryChoice {
-  code: string;
-  name: string;
-  nameResId: string;
-  visible: boolean;
-}
 
 /** The countries of the place search, France first; each page instance holds its own copy. */
-export function networkCountries(): CountryChoice[] {
-  const rows: [string, string, string][] = [
-    ['FR', 'France', 'NETWORK.COUNTRIES.FRANCE'],
-    ['BE', 'Belgique', 'NETWORK.COUNTRIES.BELGIUM'],
-    ['IT', 'Italie', 'NETWORK.COUNTRIES.ITALY'],
-    ['PT', 'Portugal', 'NETWORK.COUNTRIES.PORTUGAL'],
-    ['ES', 'Espagne', 'NETWORK.COUNTRIES.SPAIN'],
-    ['RO', 'Roumanie', 'NETWORK.COUNTRIES.ROUMANIA'],
-    ['CH', 'Suisse', 'NETWORK.COUNTRIES.SWITZERLAND'],
-    ['CA', 'Canada', 'NETWORK.COUNTRIES.CANADA'],
-    ['EN', 'Angleterre', 'NETWORK.COUNTRIES.ENGLAND'],
-  ];
-  return rows.map(([code, name, nameResId]) => ({ code, name, nameResId, visible: true }));
-}
+export const networkCountries = placeSearchCountries;
 
 /** The region part of a culture: what follows its first "-" ("" without one). */
 export function regionOf(culture: string): string {
