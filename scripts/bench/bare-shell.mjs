@@ -6,34 +6,16 @@
 // machines and runs.
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { chromium } from 'playwright-core';
 import { findChromium } from '../chromium.mjs';
 import { initialFiles, sumOf } from './lib/sizes.mjs';
 import { RELEASE_BUILD_ENV } from './lib/build-env.mjs';
+import { CPU_SLOWDOWN, ROOT, launch, median, throttle, waitFor } from './lib/local-servers.mjs';
 
 export const name = 'bareShell';
 
-const ROOT = new URL('../../', import.meta.url).pathname;
 const OUT = 'dist/bare-shell';
 const PORT = 4392;
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitFor(url, child) {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error(`server for ${url} ended (${child.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** performance.now() at the first frame that shows the toolbar and the line of text. */
 function firstPageDrawn(page) {
@@ -71,13 +53,12 @@ export async function run() {
   let browser;
   try {
     await waitFor(`http://localhost:${PORT}/`, server);
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] });
+    browser = await launch(executablePath);
     const times = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'fr-FR' });
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await throttle(context, page);
       await page.goto(`http://localhost:${PORT}/`);
       times.push(await firstPageDrawn(page));
       await context.close();

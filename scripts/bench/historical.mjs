@@ -8,26 +8,17 @@
 //
 // Like the reports bench, it uses the browser-test build and ports under the
 // browser tests' lock.
-import { spawn, spawnSync } from 'node:child_process';
-import { once } from 'node:events';
-import { chromium } from 'playwright-core';
 import { findChromium } from '../chromium.mjs';
+import { API, CPU_SLOWDOWN, buildForBrowserTests, fillLogin, launch, median, startServers, takeLock, throttle } from './lib/local-servers.mjs';
 
 export const name = 'historical';
 
-const ROOT = new URL('../../', import.meta.url).pathname;
-const LOCK = '/tmp/zephyl-e2e.lock';
-const API = 'http://localhost:3190';
 const APP_PORT = 4391;
 const APP = `http://localhost:${APP_PORT}`;
 const OUT = 'dist/bench-e2e';
-const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const EMAIL = 'proprietaire@zephyl.demo';
-const PASSWORD = 'Zephyl-demo-2027';
 const COMPARED = '1001,1002,1003,1006,2001';
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 /** Medians over the runs, and each run's first-rows time. */
 const figures = (runs) => ({
   rowsDrawn: runs[0].rows,
@@ -36,51 +27,6 @@ const figures = (runs) => ({
   longestTaskMs: Math.round(median(runs.map((r) => r.longestTask))),
   runsFirstRows: runs.map((r) => Math.round(r.first)),
 });
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function takeLock() {
-  const holder = spawn('flock', [LOCK, 'sh', '-c', 'echo locked; exec cat >/dev/null'], { stdio: ['pipe', 'pipe', 'inherit'] });
-  await new Promise((resolve, reject) => {
-    holder.once('error', reject);
-    holder.once('exit', (code) => reject(new Error(`flock ended early (${code})`)));
-    holder.stdout.once('data', resolve);
-  });
-  return async () => {
-    holder.stdin.end();
-    if (holder.exitCode === null) await once(holder, 'exit');
-  };
-}
-
-function start(command, args, env) {
-  return spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-}
-
-async function stop(child) {
-  if (!child || child.exitCode !== null) return;
-  const group = (signal) => {
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      /* already gone */
-    }
-  };
-  group('SIGTERM');
-  await Promise.race([once(child, 'exit'), sleep(3000)]);
-  if (child.exitCode === null) group('SIGKILL');
-}
-
-async function waitFor(url, child) {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error(`server for ${url} ended (${child.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** "YYYY-MM-DDTHH:mm:ss" moved back by some days, as the history paths write it. */
 function daysBefore(text, days) {
@@ -175,14 +121,11 @@ async function signedIn(browser) {
   await fetch(`${API}/__demo/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ autoMessages: false }) });
   const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
   const page = await context.newPage();
-  await page.goto(`${APP}/#/start/login`);
-  await page.getByTestId('login-email').locator('input').fill(EMAIL);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await fillLogin(page, APP);
   await page.getByTestId('login-submit').click();
   await page.waitForURL(/#\/main\/reports$/);
   await widenRequests(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(context, page);
   return { context, page };
 }
 
@@ -217,22 +160,14 @@ async function run1(browser) {
 export async function run() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress', '--output-path', OUT], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) throw new Error('the browser-test build failed');
+  buildForBrowserTests(OUT);
 
   const release = await takeLock();
-  let api;
-  let app;
+  let stopServers;
   let browser;
   try {
-    api = start('npx', ['tsx', 'demo-api/main.ts'], { DEMO_API_PORT: '3190', DEMO_QUIET: '1' });
-    app = start('node', ['scripts/serve-dist.mjs'], { APP_DIST: `${OUT}/browser`, APP_PORT: String(APP_PORT) });
-    await waitFor(`${API}/health`, api);
-    await waitFor(APP, app);
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] });
+    stopServers = await startServers(OUT, APP_PORT);
+    browser = await launch(executablePath);
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await run1(browser));
     const pick = (f) => Math.round(median(runs.map(f)));
@@ -246,8 +181,7 @@ export async function run() {
     };
   } finally {
     await browser?.close();
-    await stop(app);
-    await stop(api);
+    await stopServers?.();
     await release();
   }
 }

@@ -8,75 +8,22 @@
 //
 // Like reportsStart, it runs the browser-test build against the local API on
 // the browser tests' ports, under their lock.
-import { spawn, spawnSync } from 'node:child_process';
-import { once } from 'node:events';
-import { chromium } from 'playwright-core';
 import { findChromium } from '../chromium.mjs';
+import { CPU_SLOWDOWN, API as TEST_API, buildForBrowserTests, fillLogin, launch, median, sleep, startServers, takeLock, throttle } from './lib/local-servers.mjs';
 
 export const name = 'mapPage';
 
-const ROOT = new URL('../../', import.meta.url).pathname;
-const LOCK = '/tmp/zephyl-e2e.lock';
 // BENCH_API and BENCH_APP measure servers already running (no build, no lock), as while working on the page.
 const GIVEN = process.env.BENCH_APP && process.env.BENCH_API;
-const API = process.env.BENCH_API || 'http://localhost:3190';
+const API = process.env.BENCH_API || TEST_API;
 const APP_PORT = 4392;
 const APP = process.env.BENCH_APP || `http://localhost:${APP_PORT}`;
 const OUT = 'dist/bench-map';
-const CPU_SLOWDOWN = 4;
 const STATIONS = 5000;
 const ENTRY_RUNS = 5;
 const REDRAW_RUNS = 3;
-const EMAIL = 'proprietaire@zephyl.demo';
-const PASSWORD = 'Zephyl-demo-2027';
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const round = (values) => values.map((v) => Math.round(v));
-
-async function takeLock() {
-  const holder = spawn('flock', [LOCK, 'sh', '-c', 'echo locked; exec cat >/dev/null'], { stdio: ['pipe', 'pipe', 'inherit'] });
-  await new Promise((resolve, reject) => {
-    holder.once('error', reject);
-    holder.once('exit', (code) => reject(new Error(`flock ended early (${code})`)));
-    holder.stdout.once('data', resolve);
-  });
-  return async () => {
-    holder.stdin.end();
-    if (holder.exitCode === null) await once(holder, 'exit');
-  };
-}
-
-function start(command, args, env) {
-  return spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-}
-
-async function stop(child) {
-  if (!child || child.exitCode !== null) return;
-  const group = (signal) => {
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      /* already gone */
-    }
-  };
-  group('SIGTERM');
-  await Promise.race([once(child, 'exit'), sleep(3000)]);
-  if (child.exitCode === null) group('SIGKILL');
-}
-
-async function waitFor(url, child) {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error(`server for ${url} ended (${child.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const post = (path, body) =>
   fetch(API + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -116,15 +63,12 @@ const PHONE = {
 async function signIn(browser) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await page.goto(`${APP}/#/start/login`);
-  await page.getByTestId('login-email').locator('input').fill(EMAIL);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await fillLogin(page, APP);
   await page.getByTestId('login-submit').click();
   await page.waitForURL(/#\/main\/reports$/);
   await page.locator('#map1001 .leaflet-marker-icon').waitFor();
   await page.evaluate(instrument);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(context, page);
   return { context, page };
 }
 
@@ -222,23 +166,14 @@ async function zoomOut(page, steps) {
 export async function run() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
-  if (!GIVEN) {
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress', '--output-path', OUT], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (build.status !== 0) throw new Error('the browser-test build failed');
-  }
+  if (!GIVEN) buildForBrowserTests(OUT);
 
   const release = GIVEN ? async () => undefined : await takeLock();
-  let api;
-  let app;
+  let stopServers;
   let browser;
   try {
-    if (!GIVEN) {
-      api = start('npx', ['tsx', 'demo-api/main.ts'], { DEMO_API_PORT: '3190', DEMO_QUIET: '1' });
-      app = start('node', ['scripts/serve-dist.mjs'], { APP_DIST: `${OUT}/browser`, APP_PORT: String(APP_PORT) });
-      await waitFor(`${API}/health`, api);
-      await waitFor(APP, app);
-    }
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] });
+    if (!GIVEN) stopServers = await startServers(OUT, APP_PORT);
+    browser = await launch(executablePath);
     await post('/__demo/reset');
     await post('/__demo/settings', { autoMessages: false, mapNetworkSize: STATIONS });
     const { context, page } = await signIn(browser);
@@ -299,8 +234,7 @@ export async function run() {
     };
   } finally {
     await browser?.close();
-    await stop(app);
-    await stop(api);
+    await stopServers?.();
     await release();
   }
 }

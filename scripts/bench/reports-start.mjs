@@ -7,84 +7,28 @@
 // The browser-test build speaks to the local API on port 3190, the port of the
 // browser tests: the servers run under their lock, so a bench never disturbs a
 // test run (nor one waiting for it).
-import { spawn, spawnSync } from 'node:child_process';
-import { once } from 'node:events';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { findChromium } from '../chromium.mjs';
 import { RELEASE_BUILD_ENV } from './lib/build-env.mjs';
+import { API, CPU_SLOWDOWN, ROOT, buildForBrowserTests, fillLogin, launch, median, sleep, startServers, takeLock, throttle } from './lib/local-servers.mjs';
 
 export const name = 'reportsStart';
 
-const ROOT = new URL('../../', import.meta.url).pathname;
-const LOCK = '/tmp/zephyl-e2e.lock';
-const API = 'http://localhost:3190';
 const APP_PORT = 4391;
 const APP = `http://localhost:${APP_PORT}`;
 const OUT = 'dist/bench-e2e';
-const CPU_SLOWDOWN = 4;
 const SIGN_IN_RUNS = 3;
 const WARM_RUNS = 5;
-const EMAIL = 'proprietaire@zephyl.demo';
-const PASSWORD = 'Zephyl-demo-2027';
 /** After the first slide, the page may still send what it reads once drawn (messages, alert count). */
 const SETTLE_MS = 3000;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 /** The card with its report, and the whole slide, each as a median over the runs. */
 const figures = (runs) => ({
   card: Math.round(median(runs.map((r) => r.card))),
   wholeSlide: Math.round(median(runs.map((r) => r.slide))),
   runsCard: runs.map((r) => Math.round(r.card)),
 });
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Holds the browser tests' lock until `release` is called: flock keeps it while its child waits on stdin. */
-async function takeLock() {
-  const holder = spawn('flock', [LOCK, 'sh', '-c', 'echo locked; exec cat >/dev/null'], { stdio: ['pipe', 'pipe', 'inherit'] });
-  await new Promise((resolve, reject) => {
-    holder.once('error', reject);
-    holder.once('exit', (code) => reject(new Error(`flock ended early (${code})`)));
-    holder.stdout.once('data', resolve);
-  });
-  return async () => {
-    holder.stdin.end();
-    if (holder.exitCode === null) await once(holder, 'exit');
-  };
-}
-
-/** A server in a process group of its own, so that stopping it stops what it started (npx, tsx). */
-function start(command, args, env) {
-  return spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-}
-
-async function stop(child) {
-  if (!child || child.exitCode !== null) return;
-  const group = (signal) => {
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      /* already gone */
-    }
-  };
-  group('SIGTERM');
-  await Promise.race([once(child, 'exit'), sleep(3000)]);
-  if (child.exitCode === null) group('SIGKILL');
-}
-
-async function waitFor(url, child) {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error(`server for ${url} ended (${child.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const isApi = (r) => r.path.startsWith('/api/') || r.path.toLowerCase() === '/token';
 
@@ -124,8 +68,7 @@ function firstSlideDrawn(page) {
 
 async function throttled(context) {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(context, page);
   return page;
 }
 
@@ -134,9 +77,7 @@ async function signInRun(browser) {
   const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'fr-FR' });
   try {
     const page = await throttled(context);
-    await page.goto(`${APP}/#/start/login`);
-    await page.getByTestId('login-email').locator('input').fill(EMAIL);
-    await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+    await fillLogin(page, APP);
     const submit = page.getByTestId('login-submit');
     await submit.waitFor();
     // The tap's time is taken in the page, on the same clock as the slide's.
@@ -182,23 +123,14 @@ async function warmRun(context, chunk) {
 export async function run() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e', '--no-progress', '--output-path', OUT], {
-    cwd: ROOT,
-    env: { ...process.env, ...RELEASE_BUILD_ENV },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) throw new Error('the browser-test build failed');
+  buildForBrowserTests(OUT, RELEASE_BUILD_ENV);
 
   const release = await takeLock();
-  let api;
-  let app;
+  let stopServers;
   let browser;
   try {
-    api = start('npx', ['tsx', 'demo-api/main.ts'], { DEMO_API_PORT: '3190', DEMO_QUIET: '1' });
-    app = start('node', ['scripts/serve-dist.mjs'], { APP_DIST: `${OUT}/browser`, APP_PORT: String(APP_PORT) });
-    await waitFor(`${API}/health`, api);
-    await waitFor(APP, app);
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] });
+    stopServers = await startServers(OUT, APP_PORT);
+    browser = await launch(executablePath);
 
     const signIn = [];
     let context;
@@ -228,8 +160,7 @@ export async function run() {
     };
   } finally {
     await browser?.close();
-    await stop(app);
-    await stop(api);
+    await stopServers?.();
     await release();
   }
 }

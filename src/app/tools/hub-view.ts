@@ -3,6 +3,7 @@
 import type { CurrentStation, GeonameFavorite, Station } from '../core/data/models';
 import { isVisibleStation, sameId } from '../core/data/models';
 import type { Probe } from '../core/data/tools/sondara.service';
+import { stationTypeIcon } from '../core/shared/station-icon';
 import { StationType } from '../core/state/enums';
 
 /** What the hub can show: a station, a favourite place or a soil probe. */
@@ -59,19 +60,12 @@ export function isProbe(record: HubSubject | null | undefined): record is Probe 
   return !!record && !(record as { GeonameId?: unknown }).GeonameId;
 }
 
-const SUBJECT_CLASSES: Partial<Record<StationType, string>> = {
-  [StationType.Station]: 'icone-53e8a579',
-  [StationType.MeteoNews]: 'icone-iconecommune',
-  [StationType.Pluviometer]: 'icone-53e8a65e',
-  [StationType.Compact]: 'icone-53e8a61a',
-  [StationType.Virtual]: 'icone-71089e85',
-};
 export const PROBE_CLASS = 'icone-61bc902f';
 
 export function subjectClass(subject: HubSubject | undefined, probe: boolean): string {
   if (probe) return PROBE_CLASS;
   const type = (subject as { Type?: StationType } | undefined)?.Type;
-  return (type !== undefined && SUBJECT_CLASSES[type]) || 'icone-53e8a6b5';
+  return stationTypeIcon(type);
 }
 
 /** The return marks set by the sum pages before they lead back to the hub. */

@@ -2,7 +2,7 @@
 import { Validators, ValidatorFn } from '@angular/forms';
 import type { CurrentStation, Station } from '../../core/data/models';
 import type { ColdSumIndicator, ColdSumTotal } from '../../core/data/indicators/temp-sum.models';
-import { StationType } from '../../core/state/enums';
+import { stationIconBesideName } from '../../core/shared/station-icon';
 
 export const COLD_PARAMETERS_URL = '/main/tools/cold-sum/cold-parameters';
 export const COLD_CUSTOMISATION_URL = '/main/tools/cold-sum/customisation';
@@ -81,22 +81,7 @@ export function offeredStations(all: readonly Station[]): Station[] {
 }
 
 /** The station glyph by type; a favourite place has none. */
-export function stationIcon(type: StationType | null | undefined): string {
-  switch (type) {
-    case StationType.Station:
-      return 'icone-53e8a579';
-    case StationType.MeteoNews:
-      return '';
-    case StationType.Pluviometer:
-      return 'icone-53e8a65e';
-    case StationType.Compact:
-      return 'icone-53e8a61a';
-    case StationType.Virtual:
-      return 'icone-71089e85';
-    default:
-      return 'icone-53e8a6b5';
-  }
-}
+export const stationIcon = stationIconBesideName;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

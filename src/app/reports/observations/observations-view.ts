@@ -2,6 +2,7 @@
 // weather banner, computed from a station and its last report.
 import { Station, sameId } from '../../core/data/models';
 import type { MeasureValue, StationObservations, StationReport } from '../../core/data/reports/report.models';
+import { stationTypeIcon } from '../../core/shared/station-icon';
 import { StationType } from '../../core/state/enums';
 
 export const NOT_AVAILABLE = 'n/a';
@@ -202,23 +203,7 @@ export function cardBlockCount(station: Station | null | undefined, reports: rea
   return blockCount(observationBlocks(station, formatViewModel(observations, station)));
 }
 
-/** Icon of each station type; any other type (Vevero, HollowPeak, none) gets the generic sensor. */
-export function stationIcon(type: StationType | null | undefined): string {
-  switch (type) {
-    case StationType.Station:
-      return 'icone-53e8a579';
-    case StationType.MeteoNews:
-      return 'icone-iconecommune';
-    case StationType.Pluviometer:
-      return 'icone-53e8a65e';
-    case StationType.Compact:
-      return 'icone-53e8a61a';
-    case StationType.Virtual:
-      return 'icone-71089e85';
-    default:
-      return 'icone-53e8a6b5';
-  }
-}
+export const stationIcon = stationTypeIcon;
 
 export const BANNER_FOLDER = 'assets/img/bandeauMeteo/';
 

@@ -1,5 +1,6 @@
 import type { Station } from '../../core/data/models';
 import { StationType } from '../../core/state/enums';
+import { placeSearchCountries } from '../place-countries';
 
 /** A point in decimal degrees. */
 export interface FlowPosition {
@@ -135,23 +136,4 @@ export function backStep(f: BackFacts): BackStep {
 }
 
 /** The countries of the place search, with their French names whatever the culture. */
-export interface CountryChoice {
-  code: string;
-  name: string;
-  nameResId: string;
-  visible: boolean;
-}
-
-export function countryTable(): CountryChoice[] {
-  return [
-    ['FR', 'France', 'FRANCE'],
-    ['BE', 'Belgique', 'BELGIUM'],
-    ['IT', 'Italie', 'ITALY'],
-    ['PT', 'Portugal', 'PORTUGAL'],
-    ['ES', 'Espagne', 'SPAIN'],
-    ['RO', 'Roumanie', 'ROUMANIA'],
-    ['CH', 'Suisse', 'SWITZERLAND'],
-    ['CA', 'Canada', 'CANADA'],
-    ['EN', 'Angleterre', 'ENGLAND'],
-  ].map(([code, name, key]) => ({ code, name, nameResId: 'NETWORK.COUNTRIES.' + key, visible: true }));
-}
+export const countryTable = placeSearchCountries;

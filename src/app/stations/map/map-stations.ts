@@ -4,6 +4,7 @@
 import type { DataMeteo, Station, StationParam } from '../../core/data/models';
 import { sameId } from '../../core/data/models';
 import { StationType } from '../../core/state/enums';
+import type { CountryChoice } from '../place-countries';
 
 export type StationChoice = 'all_stations' | 'favorites' | 'my_stations';
 export const STATION_CHOICES: readonly StationChoice[] = ['all_stations', 'favorites', 'my_stations'];
@@ -197,14 +198,7 @@ export function itemOf(items: readonly DataMeteo[], id: unknown): DataMeteo | un
   return items.find((item) => sameId(item?.station?.Id, id));
 }
 
-/** A country of the place search. */
-export interface CountryChoice {
-  code: string;
-  name: string;
-  nameResId: string;
-  visible: boolean;
-}
-
+/** The countries of the map's place search. */
 export function countryTable(): CountryChoice[] {
   const rows: [string, string, string][] = [
     ['BE', 'Belgique', 'NETWORK.COUNTRIES.BELGIUM'],

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ReorderEndCustomEvent } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -49,7 +50,7 @@ const AT_LEAST_ONE_FALLBACK = { title: 'Opération impossible', text: 'Au moins 
  */
 @Component({
   selector: 'app-network-lists',
-  imports: [IonList, IonItem, IonIcon, IonReorderGroup, IonReorder, TranslatePipe],
+  imports: [NgTemplateOutlet, IonList, IonItem, IonIcon, IonReorderGroup, IonReorder, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './network-lists.component.html',
   styleUrl: './network-lists.component.scss',

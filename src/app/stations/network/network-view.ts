@@ -1,30 +1,11 @@
-import type { Geoname, GeonameFavorite, Station, StationOrder } from '../../core/data/models';
+import type { Geoname, GeonameFavorite, PlaceStation, Station, StationOrder } from '../../core/data/models';
 import { sameId } from '../../core/data/models';
 import { StationType } from '../../core/state/enums';
+import { type CountryChoice, placeSearchCountries } from '../place-countries';
 
-/** One row of the country list of the place search. */
-export interface CountryChoice {
-  code: string;
-  name: string;
-  nameResId: string;
-  visible: boolean;
-}
 
 /** The countries of the place search, France first; each page instance holds its own copy. */
-export function networkCountries(): CountryChoice[] {
-  const rows: [string, string, string][] = [
-    ['FR', 'France', 'NETWORK.COUNTRIES.FRANCE'],
-    ['BE', 'Belgique', 'NETWORK.COUNTRIES.BELGIUM'],
-    ['IT', 'Italie', 'NETWORK.COUNTRIES.ITALY'],
-    ['PT', 'Portugal', 'NETWORK.COUNTRIES.PORTUGAL'],
-    ['ES', 'Espagne', 'NETWORK.COUNTRIES.SPAIN'],
-    ['RO', 'Roumanie', 'NETWORK.COUNTRIES.ROUMANIA'],
-    ['CH', 'Suisse', 'NETWORK.COUNTRIES.SWITZERLAND'],
-    ['CA', 'Canada', 'NETWORK.COUNTRIES.CANADA'],
-    ['EN', 'Angleterre', 'NETWORK.COUNTRIES.ENGLAND'],
-  ];
-  return rows.map(([code, name, nameResId]) => ({ code, name, nameResId, visible: true }));
-}
+export const networkCountries = placeSearchCountries;
 
 /** The region part of a culture: what follows its first "-" ("" without one). */
 export function regionOf(culture: string): string {
@@ -55,15 +36,7 @@ export function placeEntryName(name: string | null | undefined): string {
 }
 
 /** A place shaped as a station, so that it can be listed and saved as a favourite place. */
-export interface PlaceEntry {
-  Id: number;
-  Enabled: boolean;
-  GeonameId: number;
-  Latitude: number;
-  Longitude: number;
-  Name: string;
-  Type: StationType.MeteoNews;
-}
+export type PlaceEntry = PlaceStation;
 
 export type SearchResult = Station | PlaceEntry;
 

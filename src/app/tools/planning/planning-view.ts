@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { CurrentStation, GeonameFavorite, Station } from '../../core/data/models';
 import type { PlanningParam, PlanningSlot } from '../../core/data/weather/planning.service';
+import { WEEKDAY_KEYS } from '../../core/shared/weekday-keys';
 import { StationType } from '../../core/state/enums';
 
 dayjs.extend(customParseFormat);
@@ -114,16 +115,6 @@ export function dayCells(day: readonly PlanningSlot[], t: Treatment | undefined)
 
 // ---- days ----
 
-export const DAY_KEYS = [
-  'GENERAL.DAYS.SUNDAY',
-  'GENERAL.DAYS.MONDAY',
-  'GENERAL.DAYS.TUESDAY',
-  'GENERAL.DAYS.WEDNESDAY',
-  'GENERAL.DAYS.THURSDAY',
-  'GENERAL.DAYS.FRIDAY',
-  'GENERAL.DAYS.SATURDAY',
-] as const;
-
 /** A slot starts three hours before its end; none without a readable end. */
 export function slotStart(slot: PlanningSlot | undefined): dayjs.Dayjs | undefined {
   if (!slot?.EndDate) return undefined;
@@ -142,7 +133,7 @@ export interface PlanningDay {
 export function planningDays(plannings: readonly (readonly PlanningSlot[])[]): (PlanningDay | undefined)[] {
   return plannings.map((day) => {
     const start = slotStart(day[0]);
-    return start ? { label: DAY_KEYS[start.day()], value: start.format(DAY_FORMAT) } : undefined;
+    return start ? { label: WEEKDAY_KEYS[start.day()], value: start.format(DAY_FORMAT) } : undefined;
   });
 }
 
@@ -231,7 +222,7 @@ export function planningView(slots: readonly PlanningSlot[], t: Treatment | unde
       gustClass,
     };
   });
-  return { day: first ? DAY_KEYS[first.day()] : '', entries };
+  return { day: first ? WEEKDAY_KEYS[first.day()] : '', entries };
 }
 
 // ---- the planning page's station choice ----

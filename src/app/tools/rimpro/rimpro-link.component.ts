@@ -44,24 +44,8 @@ export const RIMPRO_URL = '/main/tools/rimPro';
       }
     }
   `,
+  styleUrls: ['../hub-link.scss'],
   styles: `
-    .link {
-      display: flex;
-      align-items: center;
-      gap: 0.5rem;
-      width: 100%;
-      min-height: max(44px, 2.75rem);
-      padding: 0.25rem 0.75rem;
-      border: 0;
-      border-radius: 0.5rem;
-      background: none;
-      color: inherit;
-      font: inherit;
-      text-align: left;
-    }
-    .text {
-      flex: 1;
-    }
     .empty {
       margin: 0.5rem 0.75rem;
     }

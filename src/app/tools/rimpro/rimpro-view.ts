@@ -44,15 +44,7 @@ export const LEGEND = [
   { cls: 'fort', label: 'Important' },
 ] as const;
 
-export const WEEKDAY_KEYS = [
-  'GENERAL.DAYS.SUNDAY',
-  'GENERAL.DAYS.MONDAY',
-  'GENERAL.DAYS.TUESDAY',
-  'GENERAL.DAYS.WEDNESDAY',
-  'GENERAL.DAYS.THURSDAY',
-  'GENERAL.DAYS.FRIDAY',
-  'GENERAL.DAYS.SATURDAY',
-] as const;
+export { WEEKDAY_KEYS } from '../../core/shared/weekday-keys';
 
 export interface DayCell {
   DateNumber: string | number;

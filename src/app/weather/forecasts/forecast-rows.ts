@@ -6,6 +6,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { ForecastSlot } from '../../core/data/weather/forecast.service';
 import type { CurrentStation, GeonameFavorite, Station } from '../../core/data/models';
 import type { PlanningSlot } from '../../core/data/weather/planning.service';
+import { stationTypeIcon } from '../../core/shared/station-icon';
+import { WEEKDAY_KEYS } from '../../core/shared/weekday-keys';
 import { StationType } from '../../core/state/enums';
 
 dayjs.extend(customParseFormat);
@@ -39,16 +41,6 @@ const WIND_SHORT_KEYS: Record<WindSector, string> = {
   WEST: 'METEO.WIND.WEST_SHORT',
   NORTH_WEST: 'METEO.WIND.NORTH_WEST_SHORT',
 };
-/** By `Date.getDay()`: Sunday first. */
-const DAY_KEYS = [
-  'GENERAL.DAYS.SUNDAY',
-  'GENERAL.DAYS.MONDAY',
-  'GENERAL.DAYS.TUESDAY',
-  'GENERAL.DAYS.WEDNESDAY',
-  'GENERAL.DAYS.THURSDAY',
-  'GENERAL.DAYS.FRIDAY',
-  'GENERAL.DAYS.SATURDAY',
-];
 export const DEW_KEY = 'METEO.DEW';
 
 const NBSP = '\u00a0';
@@ -192,7 +184,7 @@ export function tenDayRow(slot: ForecastSlot, translate: Translate): TenDayRow {
   const temperature = slot.Temperature ?? {};
   const wind = slot.Wind ?? {};
   const rain = slot.Precipitations ?? {};
-  const dayLetter = translate(DAY_KEYS[day.day()]).slice(0, 3).toLowerCase();
+  const dayLetter = translate(WEEKDAY_KEYS[day.day()]).slice(0, 3).toLowerCase();
   const dayNumber = day.format('DD');
   const key = windKey(wind.Direction, true);
   const amount = rain.Min === rain.Max ? shown(rain.Max) : `${shown(rain.Min)}-${shown(rain.Max)}`;
@@ -279,17 +271,7 @@ export function stationOfId(list: readonly ForecastStation[], id: string | numbe
   return list.find((s) => String(s.Id) === String(id));
 }
 
-const STATION_CLASSES: Partial<Record<StationType, string>> = {
-  [StationType.Station]: 'icone-53e8a579',
-  [StationType.MeteoNews]: 'icone-iconecommune',
-  [StationType.Pluviometer]: 'icone-53e8a65e',
-  [StationType.Compact]: 'icone-53e8a61a',
-  [StationType.Virtual]: 'icone-71089e85',
-};
-
-export function stationClass(type: StationType | null | undefined): string {
-  return (type !== null && type !== undefined && STATION_CLASSES[type]) || 'icone-53e8a6b5';
-}
+export const stationClass = stationTypeIcon;
 
 /** Days up to four ahead are at the strip's start; later ones are scrolled into view. */
 export const FAR_DAYS_SCROLL_PX = 1000;

@@ -2,7 +2,8 @@ import dayjs, { Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import type { HistoricalComparParams, HistoricalParams } from '../../core/data/weather/history.service';
 import { Station, isVisibleStation } from '../../core/data/models';
-import { PERIODE_LABELS, Periode, Scale, StationType } from '../../core/state/enums';
+import { stationIconBesideName } from '../../core/shared/station-icon';
+import { PERIODE_LABELS, Periode, Scale } from '../../core/state/enums';
 
 dayjs.extend(utc);
 
@@ -33,22 +34,7 @@ export function historicalStations(allStations: readonly Station[]): Station[] {
 }
 
 /** Icon glyph before the station's name; a favourite place has none. */
-export function getStationClass(type: StationType | null | undefined): string {
-  switch (type) {
-    case StationType.Station:
-      return 'icone-53e8a579';
-    case StationType.MeteoNews:
-      return '';
-    case StationType.Pluviometer:
-      return 'icone-53e8a65e';
-    case StationType.Compact:
-      return 'icone-53e8a61a';
-    case StationType.Virtual:
-      return 'icone-71089e85';
-    default:
-      return 'icone-53e8a6b5';
-  }
-}
+export const getStationClass = stationIconBesideName;
 
 const text = (d: Dayjs) => d.utc().format(UTC_SECOND);
 
