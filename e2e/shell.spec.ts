@@ -52,7 +52,7 @@ test.describe('first page after sign-in', () => {
     await page.getByTestId('tab-tools').click();
     await expect(page).toHaveURL(/#\/main\/tools$/);
     await openMenu(page);
-    expect(await menuEntries(page)).toEqual(['network', 'radar', 'alerts', 'logout', 'about']);
+    await expect.poll(() => menuEntries(page)).toEqual(['network', 'radar', 'alerts', 'logout', 'about']);
     await expectAccessible(page);
   });
 
@@ -100,12 +100,12 @@ test.describe('side menu', () => {
     await signIn(page, ACCOUNTS.owner);
     await settled(page);
     await openMenu(page);
-    expect(await menuEntries(page)).toEqual(['network', 'radar', 'admin', 'alerts', 'tempSum', 'coldSum', 'maintenance', 'help', 'logout', 'about']);
+    await expect.poll(() => menuEntries(page)).toEqual(['network', 'radar', 'admin', 'alerts', 'tempSum', 'coldSum', 'maintenance', 'help', 'logout', 'about']);
     await expect(page.getByTestId('menu-user')).toContainText('Claire Martin');
     await expect(page.getByTestId('menu-user')).toContainText(ACCOUNTS.owner);
     await expect(page.getByTestId('alerts-badge')).toHaveText('4');
     await page.getByTestId('menu-help').click();
-    expect(await menuEntries(page)).toEqual(['helpDocumentation', 'helpVideos']);
+    await expect.poll(() => menuEntries(page)).toEqual(['helpDocumentation', 'helpVideos']);
     await expectAccessible(page);
     await page.getByTestId('menu-close').click();
     await openMenu(page);
@@ -116,7 +116,7 @@ test.describe('side menu', () => {
     await api.fault({ path: '/api/alertes/total', kind: 'status', status: 200, body: { Value: '0', Date: '2027-01-01T08:00:00' } });
     await signIn(page, ACCOUNTS.subscriber);
     await openMenu(page);
-    expect(await menuEntries(page)).toEqual(['network', 'radar', 'admin', 'alerts', 'logout', 'about']);
+    await expect.poll(() => menuEntries(page)).toEqual(['network', 'radar', 'admin', 'alerts', 'logout', 'about']);
     await expect(page.getByTestId('alerts-badge')).toHaveCount(0);
     // The management site is outside: a stand-in answers for it.
     await page.context().route('https://gestion.zephyl.fr/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Gestion</title>' }));
@@ -129,9 +129,9 @@ test.describe('side menu', () => {
   test('a trial user has no maintenance entry and can ask for the deletion from the help list', async ({ page }) => {
     await signIn(page, ACCOUNTS.trial);
     await openMenu(page);
-    expect(await menuEntries(page)).toEqual(['network', 'radar', 'admin', 'alerts', 'tempSum', 'coldSum', 'help', 'logout', 'about']);
+    await expect.poll(() => menuEntries(page)).toEqual(['network', 'radar', 'admin', 'alerts', 'tempSum', 'coldSum', 'help', 'logout', 'about']);
     await page.getByTestId('menu-help').click();
-    expect(await menuEntries(page)).toEqual(['helpDocumentation', 'helpVideos', 'deleteAccount']);
+    await expect.poll(() => menuEntries(page)).toEqual(['helpDocumentation', 'helpVideos', 'deleteAccount']);
   });
 
   test('its entries open their pages', async ({ page }) => {
