@@ -211,18 +211,16 @@ export async function expectAccessible(page: Page, only?: string): Promise<void>
 }
 
 async function checkAccessible(page: Page, only: string | undefined, scheme: string): Promise<void> {
-  // Colours are only checkable once page transitions and fades have ended.
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 3000)),
-    ]),
-  );
+  // Colours are only checkable once page transitions and fades have ended, those that a switch of
+  // colour scheme has just set off included: they start at the next frames, and Ionic's run inside
+  // its components' shadow trees.
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const roots: DocumentOrShadowRoot[] = [document];
+    document.querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
+    const running = roots.flatMap((root) => root.getAnimations()).filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.race([Promise.all(running.map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 3000))]);
+  });
   // Pages kept in Ionic's stack sit hidden under the shown one: only what the user sees is checked.
   const builder = new AxeBuilder({ page }).exclude('.ion-page-hidden');
   const results = await (only ? builder.include(only) : builder).analyze();
