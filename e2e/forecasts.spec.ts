@@ -107,8 +107,8 @@ test.describe('forecasts page', () => {
 
     // Hidden, outside-brand stations are not offered.
     await shown(page).getByTestId('forecasts-station').click();
-    const offered = await page.locator('popover-station ion-item').allTextContents();
-    expect(offered.map((t) => t.trim())).toEqual(['Les Trois Chênes', 'Parcelle du Moulin', 'Pluvio des Grands Prés', 'Verger des Vauvettes', 'Coopérative de Voves', 'Lycée agricole', 'Chartres']);
+    // The list as the popover settles on it, not as it first draws.
+    await expect(page.locator('popover-station ion-item')).toHaveText(['Les Trois Chênes', 'Parcelle du Moulin', 'Pluvio des Grands Prés', 'Verger des Vauvettes', 'Coopérative de Voves', 'Lycée agricole', 'Chartres']);
     await page.keyboard.press('Escape');
     await expect(page.locator('popover-station')).toHaveCount(0);
 
