@@ -109,8 +109,11 @@ test.describe('forecasts page', () => {
     await shown(page).getByTestId('forecasts-station').click();
     // The list as the popover settles on it, not as it first draws.
     await expect(page.locator('popover-station ion-item')).toHaveText(['Les Trois Chênes', 'Parcelle du Moulin', 'Pluvio des Grands Prés', 'Verger des Vauvettes', 'Coopérative de Voves', 'Lycée agricole', 'Chartres']);
-    await page.keyboard.press('Escape');
-    await expect(page.locator('popover-station')).toHaveCount(0);
+    // A popover still opening lets the key pass: press again until it has closed.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('popover-station')).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
 
     await pickStation(page, 'Parcelle du Moulin');
     await expect.poll(() => storedValue(page, 'currentStationId')).toBe(1002);
