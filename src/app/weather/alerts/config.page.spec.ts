@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
@@ -22,7 +23,7 @@ interface World {
 
 function setUp(types: AlertTypeSetting[]): { world: World; fixture: ComponentFixture<ConfigComponent> } {
   const world: World = { saves: [], save: async () => ({}), toasts: [], modals: [] };
-  TestBed.overrideComponent(ConfigComponent, { set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  TestBed.overrideComponent(ConfigComponent, { set: { imports: [NgTemplateOutlet, TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   TestBed.configureTestingModule({
     providers: [
       provideTestState({ user: { Claims: [2] } }),

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -43,7 +44,7 @@ export interface TypeRow {
 /** Which alert types the user follows: the forecast provider's, then the radar's real-time ones. */
 @Component({
   selector: 'app-config',
-  imports: [IonContent, IonCard, IonCardContent, IonList, IonItem, IonToggle, IonButton, IonIcon, TranslatePipe],
+  imports: [NgTemplateOutlet, IonContent, IonCard, IonCardContent, IonList, IonItem, IonToggle, IonButton, IonIcon, TranslatePipe],
   providers: [PageNotice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './config.page.html',
